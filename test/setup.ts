@@ -1,0 +1,4 @@
+// Jest runs with a fixed zone; one extra run with another TZ proves times never depend on it.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
