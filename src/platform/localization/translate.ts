@@ -1,0 +1,15 @@
+import type { Translate } from './types';
+
+let currentTranslate: Translate = (key) => key;
+
+/**
+ * Translates a key in the app's current language. Code outside the screen tree (the repository's
+ * trip-time text) uses this; the localization facility installs its lookup here when it loads.
+ */
+export function translate(key: string): string {
+  return currentTranslate(key);
+}
+
+export function installTranslate(lookup: Translate): void {
+  currentTranslate = lookup;
+}
