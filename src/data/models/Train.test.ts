@@ -1,0 +1,82 @@
+import { Point } from './Point';
+import { Train } from './Train';
+
+const stop = { arrivingTime: '08:00', departingTime: '08:02', stationName: 'Cairo' };
+
+/** What `action` throws; a test of an error must fail when nothing is thrown. */
+function thrownBy(action: () => unknown): unknown {
+  try {
+    action();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a throw');
+}
+
+describe('Train', () => {
+  it('reads a train with its stops in order, ignoring members it does not know', () => {
+    const json = {
+      note: '',
+      extra: 'ignored',
+      type: 'Special',
+      number: '903',
+      points: [stop, { ...stop, stationName: 'Banha' }],
+    };
+
+    const train = Train.fromJson(json);
+
+    expect(train).toEqual(
+      new Train(
+        [new Point('08:00', '08:02', 'Cairo'), new Point('08:00', '08:02', 'Banha')],
+        '903',
+        'Special',
+        '',
+      ),
+    );
+  });
+
+  it('writes itself back with its members in order', () => {
+    const train = new Train([new Point('08:00', '08:02', 'Cairo')], '903', 'Special', 'Daily');
+
+    expect(JSON.stringify(train.toJson())).toBe(
+      '{"points":[{"arrivingTime":"08:00","departingTime":"08:02","stationName":"Cairo"}],' +
+        '"number":"903","type":"Special","note":"Daily"}',
+    );
+  });
+
+  it.each([
+    ['a train that is not an object', null, 'trains[4]: expected an object, got null'],
+    [
+      'missing points',
+      { number: '1', type: 'VIP', note: '' },
+      'trains[4].points: expected an array, got nothing (missing)',
+    ],
+    [
+      'points that are not an array',
+      { points: {}, number: '1', type: 'VIP', note: '' },
+      'trains[4].points: expected an array, got object',
+    ],
+    [
+      'a number written as a JSON number',
+      { points: [], number: 1902, type: 'VIP', note: '' },
+      'trains[4].number: expected a string, got number',
+    ],
+    [
+      'a null note',
+      { points: [], number: '1', type: 'VIP', note: null },
+      'trains[4].note: expected a string, got null',
+    ],
+    [
+      'a broken third stop',
+      { points: [stop, stop, { ...stop, arrivingTime: 7 }], number: '1', type: 'VIP', note: '' },
+      'trains[4].points[2].arrivingTime: expected a string, got number',
+    ],
+    [
+      'a stop that is not an object',
+      { points: [stop, 'Cairo'], number: '1', type: 'VIP', note: '' },
+      'trains[4].points[1]: expected an object, got string',
+    ],
+  ])('rejects %s with a type error naming element and member', (_case, json, message) => {
+    expect(thrownBy(() => Train.fromJson(json, 'trains[4]'))).toStrictEqual(new TypeError(message));
+  });
+});

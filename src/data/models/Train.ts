@@ -1,0 +1,71 @@
+import { Point } from './Point';
+
+/** One train as the trains file gives it; `points` are its stops in route order. */
+export class Train {
+  readonly points: readonly Point[];
+  readonly number: string;
+  readonly type: string;
+  readonly note: string;
+
+  constructor(points: readonly Point[], number: string, type: string, note: string) {
+    this.points = points;
+    this.number = number;
+    this.type = type;
+    this.note = note;
+  }
+
+  /**
+   * Reads one decoded train object. `path` only feeds the error message; the data source passes
+   * the element's position ("trains[3]") so that the message says which train is broken.
+   */
+  static fromJson(json: unknown, path = 'train'): Train {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError(`${path}: expected an object, got ${kindOf(json)}`);
+    }
+    const map = json as Record<string, unknown>;
+    const pointsJson = map.points;
+    if (!Array.isArray(pointsJson)) {
+      throw new TypeError(`${path}.points: expected an array, got ${kindOf(pointsJson)}`);
+    }
+    const points = new Array<Point>(pointsJson.length);
+    // One path function per train, reading the loop's current index when a stop fails.
+    let index = 0;
+    const pointPath = () => `${path}.points[${index}]`;
+    for (; index < pointsJson.length; index++) {
+      points[index] = Point.fromJson(pointsJson[index], pointPath);
+    }
+    const number = map.number;
+    const type = map.type;
+    const note = map.note;
+    if (typeof number !== 'string') throw notAString(path, 'number', number);
+    if (typeof type !== 'string') throw notAString(path, 'type', type);
+    if (typeof note !== 'string') throw notAString(path, 'note', note);
+    return new Train(points, number, type, note);
+  }
+
+  toJson(): {
+    points: ReturnType<Point['toJson']>[];
+    number: string;
+    type: string;
+    note: string;
+  } {
+    return {
+      points: this.points.map((point) => point.toJson()),
+      number: this.number,
+      type: this.type,
+      note: this.note,
+    };
+  }
+}
+
+function notAString(path: string, member: string, value: unknown): TypeError {
+  return new TypeError(`${path}.${member}: expected a string, got ${kindOf(value)}`);
+}
+
+/** The JSON kind of a decoded value; `undefined` can only mean the member is missing. */
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing (missing)';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}

@@ -1,0 +1,150 @@
+import type { Point } from '@/data/models/Point';
+import type { Train } from '@/data/models/Train';
+import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
+import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+const MINUTES_PER_DAY = 1440;
+
+/**
+ * The "Hm" parser: strict 24-hour "HH:mm", two digits each side. Anything looser ("7:05",
+ * " 07:05", "24:00") is refused rather than guessed at, because a time the timetable gets wrong
+ * should fail loudly, not silently put a train at the wrong hour.
+ */
+class HourMinuteParser {
+  /** Milliseconds after midnight, UTC. */
+  parse(text: string): number {
+    if (text.length !== 5 || text.charCodeAt(2) !== 0x3a) throw formatErrorFor(text);
+    const h1 = text.charCodeAt(0) - 0x30;
+    const h2 = text.charCodeAt(1) - 0x30;
+    const m1 = text.charCodeAt(3) - 0x30;
+    const m2 = text.charCodeAt(4) - 0x30;
+    if (h1 < 0 || h1 > 9 || h2 < 0 || h2 > 9 || m1 < 0 || m1 > 9 || m2 < 0 || m2 > 9) {
+      throw formatErrorFor(text);
+    }
+    const hour = h1 * 10 + h2;
+    const minute = m1 * 10 + m2;
+    if (hour > 23 || minute > 59) throw formatErrorFor(text);
+    return (hour * 60 + minute) * MINUTE_MS;
+  }
+}
+
+function formatErrorFor(text: string): Error {
+  const error = new Error(`Invalid time ${JSON.stringify(text)}: expected 24-hour "HH:mm"`);
+  error.name = 'FormatError';
+  return error;
+}
+
+/**
+ * Turns timetable records into what the screens show: times parsed onto one UTC reference day and
+ * formatted in the 12-hour form of the mapper's language. Usable once `ready` has settled; the
+ * app never searches before then, and a mapping asked for earlier fails.
+ */
+export class TrainMapper {
+  /** Midnight UTC of the day every parsed time lands on. Not 0, so that 00:00 is never falsy. */
+  static readonly referenceDay = Date.UTC(2000, 0, 1);
+
+  private readonly _languageCode: string;
+  private _formatter24H: HourMinuteParser | undefined;
+  private _formatter12H: Intl.DateTimeFormat | undefined;
+  /** The 12-hour text of each minute of the reference day, filled as minutes come up. */
+  private readonly _formattedMinutes: (string | undefined)[] = new Array(MINUTES_PER_DAY);
+  private _setUpFailure: unknown;
+
+  /** Settles when the formatters are set up (or their set-up failed). */
+  readonly ready: Promise<void>;
+
+  constructor(languageCode: string) {
+    this._languageCode = languageCode;
+    this.ready = Promise.resolve().then(() => {
+      const formatter12H = new Intl.DateTimeFormat(this._languageCode, {
+        hour: 'numeric',
+        minute: '2-digit',
+        hour12: true,
+        timeZone: 'UTC',
+      });
+      // Both or neither: a half-set-up mapper would parse times it then cannot show.
+      this._formatter12H = formatter12H;
+      this._formatter24H = new HourMinuteParser();
+    });
+    // Nobody but a test awaits `ready`; a failed set-up must show up in the mapping errors
+    // rather than as an unhandled rejection.
+    this.ready.catch((failure: unknown) => {
+      this._setUpFailure = failure;
+    });
+  }
+
+  get isSetUpPending(): boolean {
+    return this._formatter12H === undefined;
+  }
+
+  mapTrain(train: Train): TrainPresentationEntity {
+    return new TrainPresentationEntity(
+      this.mapPoints(train.points),
+      train.number,
+      train.type,
+      train.note,
+      '',
+    );
+  }
+
+  mapPoints(points: readonly Point[]): PointPresentationEntity[] {
+    const mapped = new Array<PointPresentationEntity>(points.length);
+    for (let i = 0; i < points.length; i++) mapped[i] = this.mapPoint(points[i]);
+    return mapped;
+  }
+
+  /** Departure is parsed before arrival, so of two bad times in one stop the departure's is reported. */
+  mapPoint(point: Point): PointPresentationEntity {
+    const departing = this.getDateTimeOf(point.departingTime);
+    const arriving = this.getDateTimeOf(point.arrivingTime);
+    return new PointPresentationEntity(
+      arriving,
+      departing,
+      this.getFormattedTimeOf(arriving),
+      this.getFormattedTimeOf(departing),
+      point.stationName,
+    );
+  }
+
+  /**
+   * Parses every time of `train` in the order `mapTrain` does and fails with the same error,
+   * without building any record. A search has to prove the whole timetable readable but only
+   * shows a few trains, so it checks everything and maps only what it keeps.
+   */
+  checkTimesOf(train: Train): void {
+    const points = train.points;
+    for (let i = 0; i < points.length; i++) {
+      this.getDateTimeOf(points[i].departingTime);
+      this.getDateTimeOf(points[i].arrivingTime);
+    }
+  }
+
+  /** UTC milliseconds of `text` ("HH:mm") on the reference day; a format error otherwise. */
+  getDateTimeOf(text: string): number {
+    const parser = this._formatter24H;
+    if (parser === undefined) throw this._notSetUpError();
+    return TrainMapper.referenceDay + parser.parse(text);
+  }
+
+  getFormattedTimeOf(dateTime: number): string {
+    const formatter = this._formatter12H;
+    if (formatter === undefined) throw this._notSetUpError();
+    const offset = dateTime - TrainMapper.referenceDay;
+    if (offset >= 0 && offset < DAY_MS && offset % MINUTE_MS === 0) {
+      const minute = offset / MINUTE_MS;
+      return (this._formattedMinutes[minute] ??= formatter.format(dateTime));
+    }
+    return formatter.format(dateTime);
+  }
+
+  private _notSetUpError(): Error {
+    if (this._setUpFailure !== undefined) {
+      return new Error('TrainMapper: setting up the time formatter failed', {
+        cause: this._setUpFailure,
+      });
+    }
+    return new Error('TrainMapper: the time formatter is still being set up');
+  }
+}
