@@ -161,12 +161,12 @@ describe('TrainMapper', () => {
       expect(() => mapper.mapPoint(new Point('8:40', '25:00', 'Banha'))).toThrow('"25:00"');
     });
 
-    it('checks a train with the same error, in the same order, as mapping it', async () => {
+    it('checks a train with the error mapping it gives: first stop first, departure first', async () => {
       const mapper = await readyMapper('en');
       const train = new Train(
         [
           new Point('08:00', '08:00', 'Cairo'),
-          new Point('8:40', '08:42', 'Banha'),
+          new Point('8:40', '8:42', 'Banha'),
           new Point('09:25', '9:27', 'Tanta'),
         ],
         '903',
@@ -177,7 +177,7 @@ describe('TrainMapper', () => {
       const checked = thrownBy(() => mapper.checkTimesOf(train));
 
       expect(checked).toStrictEqual(thrownBy(() => mapper.mapTrain(train)));
-      expect((checked as Error).message).toContain('"8:40"');
+      expect((checked as Error).message).toContain('"8:42"');
     });
   });
 

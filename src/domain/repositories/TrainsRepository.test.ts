@@ -1,0 +1,352 @@
+import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
+import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
+import { Point } from '@/data/models/Point';
+import { Train } from '@/data/models/Train';
+import type { Translate } from '@/platform/localization/types';
+
+import { TrainsRepository } from './TrainsRepository';
+
+/** A stop as [station, arriving, departing]; departing defaults to arriving. */
+type Stop = [string, string, string?];
+
+function train(number: string, stops: Stop[], type = 'Special', note = ''): Train {
+  return new Train(
+    stops.map(([name, arriving, departing]) => new Point(arriving, departing ?? arriving, name)),
+    number,
+    type,
+    note,
+  );
+}
+
+function trainsSource(trains: Train[]): TrainsDatasource {
+  return { loadAllTrains: async () => trains };
+}
+
+const noStations: StationsDatasource = { loadAllStations: async () => [] };
+const keysAsTexts: Translate = (key) => key;
+
+async function repositoryWith(
+  trains: Train[],
+  options: { languageCode?: string; translate?: Translate } = {},
+): Promise<TrainsRepository> {
+  const repository = new TrainsRepository(
+    options.languageCode ?? 'en',
+    trainsSource(trains),
+    noStations,
+    options.translate ?? keysAsTexts,
+  );
+  await repository.ready;
+  return repository;
+}
+
+const numbersOf = (trains: { number: string }[]) => trains.map((found) => found.number);
+const stationsOf = (found: { points: readonly { stationName: string }[] }) =>
+  found.points.map((point) => point.stationName);
+
+describe('TrainsRepository', () => {
+  describe('getStations', () => {
+    it('sorts by code units, not by locale: capitals first, prefixes first, duplicates kept', async () => {
+      const names = ['banha', 'Tanta', 'Banha', 'Ban', 'éwa', 'Zifta', 'Banha', 'alex'];
+      const repository = new TrainsRepository('en', trainsSource([]), {
+        loadAllStations: async () => [...names],
+      });
+
+      await expect(repository.getStations()).resolves.toEqual([
+        'Ban',
+        'Banha',
+        'Banha',
+        'Tanta',
+        'Zifta',
+        'alex',
+        'banha',
+        'éwa',
+      ]);
+    });
+
+    it('reads the file once and then gives the same list object', async () => {
+      const loadAllStations = jest.fn(async () => ['B', 'A']);
+      const repository = new TrainsRepository('en', trainsSource([]), { loadAllStations });
+
+      const first = await repository.getStations();
+      const second = await repository.getStations();
+
+      expect(second).toBe(first);
+      expect(loadAllStations).toHaveBeenCalledTimes(1);
+    });
+
+    it('passes a failure on and holds nothing, so the next call reads again', async () => {
+      const failure = new Error('unreadable');
+      const loadAllStations = jest
+        .fn<Promise<string[]>, []>()
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce(['B', 'A']);
+      const repository = new TrainsRepository('en', trainsSource([]), { loadAllStations });
+
+      await expect(repository.getStations()).rejects.toBe(failure);
+      await expect(repository.getStations()).resolves.toEqual(['A', 'B']);
+      expect(loadAllStations).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('searchForTrains', () => {
+    const cairoToAlexandria = train('903', [
+      ['Cairo', '07:55', '08:00'],
+      ['Banha', '08:40', '08:42'],
+      ['Tanta', '09:25', '09:27'],
+      ['Alexandria', '10:45', '10:50'],
+    ]);
+    const alexandriaToCairo = train('904', [
+      ['Alexandria', '13:00'],
+      ['Tanta', '14:20', '14:22'],
+      ['Cairo', '15:40'],
+    ]);
+
+    it('finds a train between two of its stops, cut to the stops from one to the other', async () => {
+      const repository = await repositoryWith([cairoToAlexandria, alexandriaToCairo]);
+
+      const [found, ...others] = await repository.searchForTrains('Banha', 'Alexandria');
+
+      expect(others).toEqual([]);
+      expect(found.number).toBe('903');
+      expect(stationsOf(found)).toEqual(['Banha', 'Tanta', 'Alexandria']);
+      expect(found.points[0].formattedDepartingTime).toBe('8:42 AM');
+      expect(found.points[2].formattedArrivingTime).toBe('10:45 AM');
+      expect(found.tripTime).toBe('2 hours 3 minutes');
+    });
+
+    it.each([
+      ['the opposite direction', 'Banha', 'Cairo'],
+      ['the same station twice', 'Tanta', 'Tanta'],
+      ['a station no train calls at', 'Cairo', 'Luxor'],
+    ])('finds nothing for %s', async (_case, departure, arrival) => {
+      const repository = await repositoryWith([cairoToAlexandria]);
+
+      await expect(repository.searchForTrains(departure, arrival)).resolves.toEqual([]);
+    });
+
+    it('cuts from the first call at a station a route passes twice', async () => {
+      const loop = train('55', [
+        ['X', '06:00'],
+        ['A', '06:10'],
+        ['Y', '06:20'],
+        ['A', '06:30'],
+        ['B', '06:40'],
+      ]);
+      const repository = await repositoryWith([loop]);
+
+      const [found] = await repository.searchForTrains('A', 'B');
+
+      expect(stationsOf(found)).toEqual(['A', 'Y', 'A', 'B']);
+      expect(found.tripTime).toBe(' 30 minutes');
+    });
+
+    it('keeps only trains of exactly the type asked for, and all of them without a type', async () => {
+      const route: Stop[] = [
+        ['Cairo', '08:00'],
+        ['Giza', '08:20'],
+      ];
+      const trains = [
+        train('1', route, 'Special'),
+        train('2', route, 'Special + Express'),
+        train('3', route, 'special'),
+        train('4', route, 'Special '),
+        train('5', route, 'Special'),
+      ];
+      const repository = await repositoryWith(trains);
+
+      expect(numbersOf(await repository.searchForTrains('Cairo', 'Giza', 'Special'))).toEqual([
+        '1',
+        '5',
+      ]);
+      expect(numbersOf(await repository.searchForTrains('Cairo', 'Giza'))).toEqual([
+        '1',
+        '2',
+        '3',
+        '4',
+        '5',
+      ]);
+    });
+
+    it('orders by the departure at the departure station, ties in file order', async () => {
+      const trains = [
+        train('late', [
+          ['Aswan', '00:05'],
+          ['Cairo', '23:45', '23:50'],
+          ['Giza', '23:58'],
+        ]),
+        train('tie-first', [
+          ['Cairo', '06:00'],
+          ['Giza', '06:30'],
+        ]),
+        train('early', [
+          ['Luxor', '22:00'],
+          ['Cairo', '00:05', '00:10'],
+          ['Giza', '00:30'],
+        ]),
+        train('tie-second', [
+          ['Tanta', '04:00'],
+          ['Cairo', '05:55', '06:00'],
+          ['Giza', '06:20'],
+        ]),
+      ];
+      const repository = await repositoryWith(trains);
+
+      const found = await repository.searchForTrains('Cairo', 'Giza');
+
+      expect(numbersOf(found)).toEqual(['early', 'tie-first', 'tie-second', 'late']);
+    });
+
+    // The first stop's arrival and the last stop's departure are set to 12:34 so that using the
+    // wrong one of a stop's two times shows.
+    it.each([
+      ['08:00', '10:15', '2 hours 15 minutes'],
+      ['08:00', '11:00', '3 hours'],
+      ['08:00', '08:45', ' 45 minutes'],
+      ['08:00', '09:05', '1 hours 5 minutes'],
+      ['08:00', '08:00', '24 hours'],
+      ['23:30', '01:15', '1 hours 45 minutes'],
+      ['08:01', '08:00', '23 hours 59 minutes'],
+      ['00:00', '23:59', '23 hours 59 minutes'],
+    ])('leaving at %s and arriving at %s takes %j', async (leaving, arriving, tripTime) => {
+      const repository = await repositoryWith([
+        train('1', [
+          ['Cairo', '12:34', leaving],
+          ['Giza', arriving, '12:34'],
+        ]),
+      ]);
+
+      const [found] = await repository.searchForTrains('Cairo', 'Giza');
+
+      expect(found.tripTime).toBe(tripTime);
+    });
+
+    it('writes the counts in ASCII digits around the translated units, also in Arabic', async () => {
+      const arabic: Translate = (key) => ({ hours: 'ساعات', minutes: 'دقائق' })[key] ?? key;
+      const repository = await repositoryWith(
+        [
+          train('1', [
+            ['Cairo', '08:00'],
+            ['Giza', '10:15'],
+          ]),
+        ],
+        { languageCode: 'ar', translate: arabic },
+      );
+
+      const [found] = await repository.searchForTrains('Cairo', 'Giza');
+
+      expect(found.tripTime).toBe('2 ساعات 15 دقائق');
+      expect(found.points[0].formattedDepartingTime).toBe('8:00 ص');
+    });
+
+    it('fails for one bad time anywhere, even in a train it would not find', async () => {
+      const broken = train('9', [
+        ['Aswan', '05:00'],
+        ['Luxor', '7:05'],
+      ]);
+      const repository = await repositoryWith([cairoToAlexandria, broken]);
+
+      await expect(repository.searchForTrains('Cairo', 'Tanta', 'Special')).rejects.toMatchObject({
+        name: 'FormatError',
+        message: expect.stringContaining('"7:05"'),
+      });
+    });
+
+    it('passes a failure of the trains source on unchanged', async () => {
+      const failure = new TypeError('trains[1].number: expected a string, got number');
+      const repository = new TrainsRepository(
+        'en',
+        { loadAllTrains: () => Promise.reject(failure) },
+        noStations,
+      );
+
+      await expect(repository.searchForTrains('Cairo', 'Tanta')).rejects.toBe(failure);
+    });
+  });
+
+  describe('getTrainBy', () => {
+    const trains = [
+      train('1902', [
+        ['Cairo', '22:00'],
+        ['Banha', '22:40', '22:45'],
+        ['Tanta', '23:30', '23:40'],
+      ]),
+      train('219', [
+        ['Tanta', '06:00'],
+        ['Cairo', '07:30'],
+      ]),
+      train('19', [['Giza', '12:00']]),
+      train('A19b', [['Giza', '13:00']]),
+    ];
+
+    it.each([
+      ['19', '1902'],
+      ['21', '219'],
+      ['1902', '1902'],
+      ['A19', 'A19b'],
+      ['', '1902'],
+    ])(
+      'for %j gives the first train in file order whose number contains it',
+      async (typed, number) => {
+        const repository = await repositoryWith(trains);
+
+        await expect(repository.getTrainBy(typed)).resolves.toMatchObject({ number });
+      },
+    );
+
+    it('gives the whole route, timed from the first departure to the last arrival', async () => {
+      const repository = await repositoryWith(trains);
+
+      const found = await repository.getTrainBy('1902');
+
+      expect(stationsOf(found)).toEqual(['Cairo', 'Banha', 'Tanta']);
+      expect(found.tripTime).toBe('1 hours 30 minutes');
+    });
+
+    it.each([' 19', '19 ', 'a19', '3'])(
+      'fails with the text "not found" when no number contains %j',
+      async (typed) => {
+        const repository = await repositoryWith(trains);
+
+        await expect(repository.getTrainBy(typed)).rejects.toBe('not found');
+      },
+    );
+
+    it('fails with "not found" when the first match has no stops, without trying later ones', async () => {
+      const repository = await repositoryWith([
+        train('700', []),
+        ...trains,
+        train('1701', [['Giza', '10:00']]),
+      ]);
+
+      await expect(repository.getTrainBy('70')).rejects.toBe('not found');
+    });
+
+    it('fails with the format error, not "not found", for one bad time anywhere', async () => {
+      const repository = await repositoryWith([...trains, train('88', [['Giza', '24:00']])]);
+
+      await expect(repository.getTrainBy('1902')).rejects.toMatchObject({ name: 'FormatError' });
+      await expect(repository.getTrainBy('nothing')).rejects.toMatchObject({
+        name: 'FormatError',
+      });
+    });
+  });
+
+  it('translates the units when the trip time is built, in the current language', async () => {
+    let units = { hours: 'hours', minutes: 'minutes' };
+    const repository = await repositoryWith(
+      [
+        train('1', [
+          ['Cairo', '08:00'],
+          ['Giza', '09:05'],
+        ]),
+      ],
+      { translate: (key) => units[key as keyof typeof units] ?? key },
+    );
+
+    const before = await repository.getTrainBy('1');
+    units = { hours: 'h', minutes: 'min' };
+    const after = await repository.getTrainBy('1');
+
+    expect([before.tripTime, after.tripTime]).toEqual(['1 hours 5 minutes', '1 h 5 min']);
+  });
+});

@@ -1,0 +1,158 @@
+import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
+import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
+import type { Train } from '@/data/models/Train';
+import { TrainMapper } from '@/domain/mappers/TrainMapper';
+import { translate as appTranslate } from '@/platform/localization/translate';
+import type { Translate } from '@/platform/localization/types';
+import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** What `getTrainBy` fails with when no train qualifies: the text itself, not an `Error`. */
+const NOT_FOUND = 'not found';
+
+/**
+ * The screens' only way to the timetable. Only the station list is kept; the trains are read,
+ * decoded and checked again on every search, so a search always reflects the shipped file.
+ */
+export class TrainsRepository {
+  private _stations: string[] | undefined;
+  private readonly _trainMapper: TrainMapper;
+  private readonly _trainsDatasource: TrainsDatasource;
+  private readonly _stationsDatasource: StationsDatasource;
+  private readonly _translate: Translate;
+
+  constructor(
+    languageCode: string,
+    trainsDatasource: TrainsDatasource,
+    stationsDatasource: StationsDatasource,
+    translate: Translate = appTranslate,
+  ) {
+    this._trainMapper = new TrainMapper(languageCode);
+    this._trainsDatasource = trainsDatasource;
+    this._stationsDatasource = stationsDatasource;
+    this._translate = translate;
+  }
+
+  /** Settles when searches can run; the app never needs it, tests await it. */
+  get ready(): Promise<void> {
+    return this._trainMapper.ready;
+  }
+
+  /** Sorted station names. The same list object every time once loaded: callers must not change it. */
+  async getStations(): Promise<readonly string[]> {
+    if (this._stations !== undefined) return this._stations;
+    return this._loadAllStations();
+  }
+
+  /**
+   * Trains calling at `departureStation` and later at `arrivalStation` (of `type` exactly, when
+   * given), cut to the stops between, earliest departure there first. One unreadable time
+   * anywhere in the timetable fails the search, whichever trains it would have found.
+   */
+  async searchForTrains(
+    departureStation: string,
+    arrivalStation: string,
+    type?: string,
+  ): Promise<TrainPresentationEntity[]> {
+    const trains = await this._loadAllTrains();
+    const found: TrainPresentationEntity[] = [];
+    for (let i = 0; i < trains.length; i++) {
+      const edited = this._getEditedTrainFrom(trains[i], departureStation, arrivalStation, type);
+      if (edited !== undefined) found.push(edited);
+    }
+    // Array.prototype.sort is stable, so trains leaving at the same minute keep file order.
+    found.sort(byDepartureAtFirstStop);
+    return found;
+  }
+
+  /**
+   * The first train in file order whose number contains `trainNumber`, with all its stops. Fails
+   * with "not found" when none does, or when that first one has no stops.
+   */
+  async getTrainBy(trainNumber: string): Promise<TrainPresentationEntity> {
+    const trains = await this._loadAllTrains();
+    const train = trains.find((candidate) => candidate.number.includes(trainNumber));
+    if (train === undefined || train.points.length === 0) {
+      throw NOT_FOUND;
+    }
+    const points = this._trainMapper.mapPoints(train.points);
+    const tripTime = this._getTripTime(
+      points[0].departingDateTime,
+      points[points.length - 1].arrivingDateTime,
+    );
+    return new TrainPresentationEntity(points, train.number, train.type, train.note, tripTime);
+  }
+
+  private async _loadAllStations(): Promise<string[]> {
+    const stations = await this._stationsDatasource.loadAllStations();
+    // Code-unit order, not localeCompare: the list must come out the same on every device and in
+    // both languages, since the names are keys, not display texts.
+    stations.sort(byCodeUnits);
+    this._stations = stations;
+    return stations;
+  }
+
+  /**
+   * Loads the trains and checks every time of every stop, in file order, so that a bad time
+   * fails each search with the error mapping the whole timetable would give. Records are built
+   * later, only for the trains a search keeps: building them for all trains and throwing most
+   * away would cost several times the decoding of the file.
+   */
+  private async _loadAllTrains(): Promise<Train[]> {
+    const trains = await this._trainsDatasource.loadAllTrains();
+    for (let i = 0; i < trains.length; i++) this._trainMapper.checkTimesOf(trains[i]);
+    return trains;
+  }
+
+  private _getEditedTrainFrom(
+    train: Train,
+    departureStation: string,
+    arrivalStation: string,
+    type: string | undefined,
+  ): TrainPresentationEntity | undefined {
+    if (type !== undefined && train.type !== type) return undefined;
+    const stops = train.points;
+    // First occurrences only: a route passing a station twice is cut from its first call.
+    let departureIndex = -1;
+    let arrivalIndex = -1;
+    for (let i = 0; i < stops.length && (departureIndex < 0 || arrivalIndex < 0); i++) {
+      const name = stops[i].stationName;
+      if (departureIndex < 0 && name === departureStation) departureIndex = i;
+      if (arrivalIndex < 0 && name === arrivalStation) arrivalIndex = i;
+    }
+    if (departureIndex < 0 || arrivalIndex < 0 || departureIndex >= arrivalIndex) return undefined;
+    const points = this._trainMapper.mapPoints(stops.slice(departureIndex, arrivalIndex + 1));
+    const tripTime = this._getTripTime(
+      points[0].departingDateTime,
+      points[points.length - 1].arrivingDateTime,
+    );
+    return new TrainPresentationEntity(points, train.number, train.type, train.note, tripTime);
+  }
+
+  /**
+   * The trip duration as shown: "2 hours 15 minutes", "3 hours", " 45 minutes" (the leading
+   * space is kept as it always was). An arrival not after the departure is on the next day, so
+   * equal times mean a full day. Counts are plain ASCII digits in every language.
+   */
+  private _getTripTime(departure: number, arrival: number): string {
+    let difference = Math.trunc(arrival) - Math.trunc(departure);
+    if (difference <= 0) difference += DAY_MS;
+    const hours = Math.trunc(difference / HOUR_MS);
+    const minutes = Math.trunc(difference / MINUTE_MS) % 60;
+    let text = '';
+    if (hours >= 1) text = `${hours} ${this._translate('hours')}`;
+    if (minutes >= 1) text += ` ${minutes} ${this._translate('minutes')}`;
+    return text;
+  }
+}
+
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function byDepartureAtFirstStop(a: TrainPresentationEntity, b: TrainPresentationEntity): number {
+  return a.points[0].departingDateTime - b.points[0].departingDateTime;
+}
