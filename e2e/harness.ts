@@ -1,0 +1,96 @@
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+
+export const outputFolder = join(__dirname, '..', 'e2e-output');
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line the app has written so far. */
+  logs: string[];
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** The browser's language, which the app reads as the device locale. */
+  locale?: string;
+  /** localStorage entries present before the very first load of this fresh profile. */
+  storage?: Record<string, string>;
+  /** Query string of the first address, e.g. "ads=none". */
+  query?: string;
+}
+
+let browser: Browser | undefined;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchBrowser();
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** Opens the app in a fresh browser profile. */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const baseUrl = process.env.E2E_BASE_URL;
+  if (!baseUrl) {
+    throw new Error('E2E_BASE_URL is not set: run the browser tests with "npm run e2e"');
+  }
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    locale: options.locale ?? 'en-US',
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+  });
+  // Seed storage once per profile, so that a reload sees what the app itself wrote.
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (!sessionStorage.getItem('e2e-seeded')) {
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(key, value);
+      }
+    }
+  }, options.storage ?? {});
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
+  await page.goto(`${baseUrl}/${options.query ? `?${options.query}` : ''}`);
+  return {
+    page,
+    context,
+    logs,
+    screenshot: async (name) => {
+      await page.screenshot({ path: join(outputFolder, `${name}.png`) });
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Waits until the app has written a console line satisfying the test. */
+export async function waitForLog(
+  session: AppSession,
+  matches: (line: string) => boolean,
+  timeoutMs = 10_000,
+): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const line = session.logs.find(matches);
+    if (line !== undefined) {
+      return line;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(
+        `No console line matched within ${timeoutMs} ms; saw:\n${session.logs.join('\n')}`,
+      );
+    }
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}

@@ -1,0 +1,48 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { serveFolder } from '../tools/web/serve';
+
+/**
+ * Builds the web app, serves it on a free loopback port and runs every browser journey under
+ * e2e/ against it with Node's test runner.
+ */
+async function run(): Promise<number> {
+  const root = resolve(__dirname, '..');
+  if (process.env.E2E_SKIP_EXPORT !== '1') {
+    const exported = spawnSync('npm', ['run', '--silent', 'export:web'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (exported.status !== 0) {
+      return exported.status ?? 1;
+    }
+  }
+  mkdirSync(join(root, 'e2e-output'), { recursive: true });
+  const server = await serveFolder(join(root, 'dist'));
+  try {
+    const only = process.argv.slice(2);
+    const files = (only.length > 0 ? only : readdirSync(join(root, 'e2e')))
+      .map((file) => file.replace(/^e2e\//, ''))
+      .filter((file) => file.endsWith('.e2e.ts'))
+      .map((file) => join('e2e', file));
+    // The server lives in this process, so the tests must run beside it, not block it.
+    const tests = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: server.url } },
+    );
+    return await new Promise<number>((done) => tests.on('close', (status) => done(status ?? 1)));
+  } finally {
+    await server.close();
+  }
+}
+
+run().then(
+  (status) => process.exit(status),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, openApp, waitForLog } from './harness';
+
+after(closeBrowser);
+
+describe('start-up routing', () => {
+  test('first start in an English browser asks for the language, in English', async () => {
+    const app = await openApp({ locale: 'en-US' });
+    try {
+      await app.page.getByTestId('select-language-standin').waitFor();
+      assert.match(await app.page.getByTestId('select-language-standin').innerText(), /\(en\)/);
+      await waitForLog(app, (line) => line === 'Locale loaded null');
+      assert.equal(await app.page.evaluate(() => document.documentElement.dir), 'ltr');
+      await app.screenshot('startup-first-en');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('first start in an ar-EG browser asks for the language in Arabic, right to left', async () => {
+    const app = await openApp({ locale: 'ar-EG' });
+    try {
+      await app.page.getByTestId('select-language-standin').waitFor();
+      assert.match(await app.page.getByTestId('select-language-standin').innerText(), /\(ar\)/);
+      assert.equal(await app.page.evaluate(() => document.documentElement.dir), 'rtl');
+      await app.screenshot('startup-first-ar');
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const locale of ['ar-SA', 'fr-FR', 'en-GB']) {
+    test(`first start in a ${locale} browser falls back to English`, async () => {
+      const app = await openApp({ locale });
+      try {
+        await app.page.getByTestId('select-language-standin').waitFor();
+        assert.match(await app.page.getByTestId('select-language-standin').innerText(), /\(en\)/);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('a stored "ar" starts the home screen in Arabic, right to left, and remembers ar_EG', async () => {
+    const app = await openApp({ locale: 'en-US', storage: { selectedLocale: 'ar' } });
+    try {
+      const home = app.page.getByTestId('home-standin');
+      await home.waitFor();
+      await app.page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      assert.match(await home.innerText(), /\(ar\)/);
+      assert.match(await home.innerText(), /القاهرة/);
+      await app.page.waitForFunction(() => localStorage.getItem('locale') === 'ar_EG');
+      await waitForLog(app, (line) => line === '[analytics] screen /');
+      await app.screenshot('startup-stored-ar');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a stored "en" in an Arabic browser starts the home screen in English', async () => {
+    const app = await openApp({ locale: 'ar-EG', storage: { selectedLocale: 'en' } });
+    try {
+      const home = app.page.getByTestId('home-standin');
+      await home.waitFor();
+      await app.page.waitForFunction(() => document.documentElement.dir === 'ltr');
+      assert.match(await home.innerText(), /\(en\)/);
+      await waitForLog(app, (line) => line === 'Locale loaded en');
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the remembered locale wins over the device locale on the next start', async () => {
+    const app = await openApp({ locale: 'en-US', storage: { locale: 'ar_EG' } });
+    try {
+      await app.page.getByTestId('select-language-standin').waitFor();
+      assert.match(await app.page.getByTestId('select-language-standin').innerText(), /\(ar\)/);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+
+import type { AdsService } from '@/platform/ads/types';
+import type { AnalyticsService } from '@/platform/analytics/types';
+import type { CrashReporter } from '@/platform/crashReporting/types';
+import type { FirebaseCore } from '@/platform/firebase/types';
+import type { ObtainPreferences } from '@/platform/preferences/types';
+import type { ResourceBundle } from '@/platform/resources/types';
+
+/** Every outside service the app talks to; tests hand in fakes. */
+export interface AppServices {
+  firebase: FirebaseCore;
+  analytics: AnalyticsService;
+  crashReporter: CrashReporter;
+  ads: AdsService;
+  obtainPreferences: ObtainPreferences;
+  resources: ResourceBundle;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) {
+    throw new Error('useAppServices must be used under AppServicesContext');
+  }
+  return services;
+}

@@ -1,0 +1,109 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { AnalyticsService } from '@/platform/analytics/types';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { AppLocale } from '@/platform/localization/types';
+
+import { useAppServices } from './AppServices';
+import { MainPage } from './MainPage';
+import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { setupSDKs } from './setupSDKs';
+import { colors } from './theme';
+import { WaitingScreen } from './WaitingScreen';
+
+export const appTitle = 'Quvena';
+
+interface Props {
+  analytics: AnalyticsService;
+}
+
+interface SetupRun {
+  id: number;
+  isComplete: boolean;
+}
+
+interface CompletedRun {
+  id: number;
+  locale: AppLocale | null;
+}
+
+const SetupRunContext = createContext<SetupRun>({ id: 0, isComplete: false });
+
+/** The first route: the waiting screen until the current set-up run completes, then a router. */
+function RootRoute() {
+  const run = useContext(SetupRunContext);
+  return run.isComplete ? <MainPage key={run.id} /> : <WaitingScreen />;
+}
+
+/**
+ * The root. Each build for a new locale starts the outside services' set-up again and shows the
+ * waiting screen until it completes; then a new first-run router decides what the first route
+ * shows.
+ */
+export function MyApp({ analytics }: Props) {
+  const services = useAppServices();
+  const { locale, direction } = useLocalization();
+  const [completed, setCompleted] = useState<CompletedRun>({ id: 0, locale: null });
+  // A change of locale shows the waiting screen in the same build, before the new run completes.
+  const isComplete = completed.locale === locale;
+  const run = useMemo<SetupRun>(
+    () => ({ id: completed.id, isComplete }),
+    [completed.id, isComplete],
+  );
+  const reportScreenView = useCallback(
+    (name: string) => analytics.logScreenView(name),
+    [analytics],
+  );
+
+  useEffect(() => {
+    let isCurrent = true;
+    const settle = () => {
+      if (isCurrent) {
+        setCompleted((previous) => ({ id: previous.id + 1, locale }));
+      }
+    };
+    setupSDKs(services).then(settle, (error: unknown) => {
+      // The timetable works without the outside services: log and go on.
+      console.log(`setupSDKs failed: ${String(error)}`);
+      settle();
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [services, locale]);
+
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.dir = direction;
+      document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
+    }
+  }, [direction, locale]);
+
+  return (
+    <View style={[styles.root, { direction }]}>
+      <SetupRunContext.Provider value={run}>
+        <AppNavigationContainer
+          rootScreen={RootRoute}
+          reportScreenView={reportScreenView}
+          direction={direction}
+          title={appTitle}
+        />
+      </SetupRunContext.Provider>
+    </View>
+  );
+}
+
+MyApp.setupSDKs = setupSDKs;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

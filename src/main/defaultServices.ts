@@ -1,0 +1,20 @@
+import { createAdsService } from '@/platform/ads';
+import { createAnalytics } from '@/platform/analytics';
+import { createCrashReporter } from '@/platform/crashReporting';
+import { createFirebaseCore } from '@/platform/firebase';
+import { obtainPreferences } from '@/platform/preferences';
+import { resourceBundle } from '@/platform/resources';
+
+import type { AppServices } from './AppServices';
+
+/** The real SDKs on the phone, development stand-ins on the web build. */
+export function createDefaultServices(): AppServices {
+  return {
+    firebase: createFirebaseCore(),
+    analytics: createAnalytics(),
+    crashReporter: createCrashReporter(),
+    ads: createAdsService(),
+    obtainPreferences,
+    resources: resourceBundle,
+  };
+}

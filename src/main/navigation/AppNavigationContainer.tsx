@@ -1,0 +1,119 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/main/theme';
+
+import { AppNavigator } from './AppNavigator';
+import { AppNavigatorContext } from './AppNavigatorContext';
+import { PageRegistry } from './PageRegistry';
+import { ScreenViewReporter } from './ScreenViewReporter';
+import { rootRouteName, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
+};
+
+interface Props {
+  /** What the first route, "/", shows. */
+  rootScreen: ComponentType;
+  reportScreenView: (screenName: string) => Promise<void>;
+  direction: 'ltr' | 'rtl';
+  title: string;
+}
+
+/** The app's one navigation stack, its stack operations and its screen-view reporter. */
+export function AppNavigationContainer({ rootScreen, reportScreenView, direction, title }: Props) {
+  const [{ registry, navigator, reporter, ref }] = useState(() => {
+    const containerRef = createNavigationContainerRef<RootStackParamList>();
+    const pageRegistry = new PageRegistry();
+    return {
+      ref: containerRef,
+      registry: pageRegistry,
+      navigator: new AppNavigator(containerRef, pageRegistry),
+      reporter: new ScreenViewReporter(pageRegistry),
+    };
+  });
+
+  useLayoutEffect(() => {
+    reporter.setReport(reportScreenView);
+  }, [reporter, reportScreenView]);
+
+  const screens = useMemo(() => {
+    function PageScreen({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
+      return registry.get(route.params.id)?.element ?? null;
+    }
+    function DialogScreen({
+      route,
+      navigation,
+    }: NativeStackScreenProps<RootStackParamList, 'dialog'>) {
+      const dialog = registry.get(route.params.id);
+      return (
+        <View style={styles.dialogLayer}>
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityRole="none"
+            style={StyleSheet.absoluteFill}
+            onPress={() => {
+              if (dialog?.barrierDismissible && navigation.isFocused()) {
+                navigation.goBack();
+              }
+            }}
+          />
+          <View pointerEvents="box-none" style={styles.dialogCentre}>
+            {dialog?.element}
+          </View>
+        </View>
+      );
+    }
+    return { PageScreen, DialogScreen };
+  }, [registry]);
+
+  return (
+    <AppNavigatorContext.Provider value={navigator}>
+      <NavigationContainer
+        ref={ref}
+        theme={theme}
+        direction={direction}
+        documentTitle={{ formatter: () => title }}
+        onReady={() => reporter.onStateChange(ref.getRootState())}
+        onStateChange={(state) => {
+          const liveIds = new Set(
+            (state?.routes ?? []).map(
+              (route) => (route.params as { id?: string } | undefined)?.id ?? '',
+            ),
+          );
+          registry.retainOnly(liveIds);
+          reporter.onStateChange(state);
+        }}
+      >
+        <Stack.Navigator initialRouteName={rootRouteName} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={rootRouteName} component={rootScreen} />
+          <Stack.Screen name="page" component={screens.PageScreen} />
+          <Stack.Screen
+            name="dialog"
+            component={screens.DialogScreen}
+            options={{ presentation: 'transparentModal', animation: 'fade' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppNavigatorContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,4 @@
+export interface FirebaseCore {
+  /** Resolves once the default Firebase app is available to the other Firebase services. */
+  initialize(): Promise<void>;
+}

@@ -1,0 +1,20 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { serveFolder } from './serve';
+
+/** `npm start`: builds the web app offline and serves it on localhost until stopped. */
+async function start(): Promise<void> {
+  const root = resolve(__dirname, '..', '..');
+  execFileSync('npm', ['run', '--silent', 'export:web'], { cwd: root, stdio: 'inherit' });
+  const port = Number(process.env.PORT ?? 8080);
+  const server = await serveFolder(resolve(root, 'dist'), port);
+  console.log(
+    `\nQuvena is served at ${server.url.replace('127.0.0.1', 'localhost')}  (Ctrl+C stops it)`,
+  );
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
