@@ -87,19 +87,20 @@ async function bench(label: string, trainsJson: string, stationsJson: string, qu
   );
   await repository.ready;
 
-  const trainCount = (JSON.parse(trainsJson) as unknown[]).length;
-  console.log(
-    `\n${label}: ${trainCount} trains, ${(trainsJson.length / 1e6).toFixed(2)} M characters`,
-  );
+  console.log(`\n${label}: ${(trainsJson.length / 1e6).toFixed(2)} M characters`);
   let found: number;
   let shown: string;
   try {
     found = (await repository.searchForTrains(query.departure, query.arrival, query.type)).length;
     shown = (await repository.getTrainBy(query.trainNumber)).number;
   } catch (error) {
-    console.log(`  not benchmarked: the timetable fails to load (${String(error)})`);
+    console.log(`  not benchmarked: ${String(error)}`);
     return;
   }
+  const trainCount = (JSON.parse(trainsJson) as unknown[]).length;
+  console.log(
+    `  ${trainCount} trains${trainCount < 100 ? ' (too few for the ratios to mean much)' : ''}`,
+  );
   const typeText = query.type === undefined ? '' : ` (${query.type})`;
   console.log(
     `  search ${query.departure} -> ${query.arrival}${typeText}: ${found} trains; ` +
@@ -133,7 +134,14 @@ async function main() {
   const root = path.resolve(__dirname, '../..');
   const shippedTrains = readFileSync(path.join(root, TRAINS), 'utf8');
   const shippedStations = readFileSync(path.join(root, STATIONS), 'utf8');
-  await bench(`shipped ${TRAINS}`, shippedTrains, shippedStations, busiestQuery(shippedTrains));
+  let shippedQuery: Query;
+  try {
+    shippedQuery = busiestQuery(shippedTrains);
+  } catch (error) {
+    console.log(`\nshipped ${TRAINS}: not benchmarked: ${String(error)}`);
+    return;
+  }
+  await bench(`shipped ${TRAINS}`, shippedTrains, shippedStations, shippedQuery);
 }
 
 main().catch((error: unknown) => {

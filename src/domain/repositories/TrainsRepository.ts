@@ -133,9 +133,10 @@ export class TrainsRepository {
   }
 
   /**
-   * The trip duration as shown: "2 hours 15 minutes", "3 hours", " 45 minutes" (the leading
-   * space is kept as it always was). An arrival not after the departure is on the next day, so
-   * equal times mean a full day. Counts are plain ASCII digits in every language.
+   * The trip duration as shown: "2 hours 15 minutes", "3 hours", " 45 minutes". The minutes part
+   * always brings its own leading space, so a trip under an hour starts with one; the screens
+   * show the text as it is. An arrival not after the departure is on the next day, so equal
+   * times mean a full day. Counts are plain ASCII digits in every language.
    */
   private _getTripTime(departure: number, arrival: number): string {
     let difference = Math.trunc(arrival) - Math.trunc(departure);
