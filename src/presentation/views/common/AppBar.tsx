@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/main/theme';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+
+import { BackArrowIcon } from './icons/BackArrowIcon';
+
+interface Props {
+  title: string;
+  /** Shows a back arrow at the leading edge that runs this. */
+  onBack?: () => void;
+  /** Controls at the trailing edge, e.g. a search icon. */
+  actions?: ReactNode;
+  backTestID?: string;
+}
+
+/** The title bar every page uses: deep orange, white title, optional back arrow and actions. */
+export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: Props) {
+  const insets = useSafeAreaInsets();
+  const { direction } = useLocalization();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            testID={backTestID}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <BackArrowIcon isFlipped={direction === 'rtl'} />
+          </Pressable>
+        ) : (
+          <View style={styles.titleGap} />
+        )}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+export const appBarHeight = 56;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.primary,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  titleGap: { width: 16 },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500' },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
+});
