@@ -12,5 +12,7 @@ module.exports = defineConfig([
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
+    // jest.mock factories have to require their module.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
