@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'e2e-output/*', 'node_modules/*', '.expo/*', 'generated/*'],
+    ignores: ['dist/*', 'dist-*/**', 'e2e-output/*', 'node_modules/*', '.expo/*', 'generated/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],

@@ -10,17 +10,24 @@ import { serveFolder } from '../tools/web/serve';
  */
 async function run(): Promise<number> {
   const root = resolve(__dirname, '..');
+  // E2E_DIST lets several runs build side by side; E2E_SKIP_EXPORT=1 reuses a build.
+  const dist = process.env.E2E_DIST ?? 'dist';
   if (process.env.E2E_SKIP_EXPORT !== '1') {
-    const exported = spawnSync('npm', ['run', '--silent', 'export:web'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    const exported = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dist],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
     if (exported.status !== 0) {
       return exported.status ?? 1;
     }
   }
   mkdirSync(join(root, 'e2e-output'), { recursive: true });
-  const server = await serveFolder(join(root, 'dist'));
+  const server = await serveFolder(join(root, dist));
   try {
     const only = process.argv.slice(2);
     const files = (only.length > 0 ? only : readdirSync(join(root, 'e2e')))
