@@ -36,6 +36,8 @@ export class Localization {
   private readonly i18n: i18n;
   private readonly listeners = new Set<() => void>();
   private locale: AppLocale = supportedLocales[0];
+  /** The locale the latest change asked for; equals `locale` once that change is done. */
+  private target: AppLocale = supportedLocales[0];
   private error: Error | null = null;
   private translations: Translations = {};
   private changeSequence = 0;
@@ -83,7 +85,7 @@ export class Localization {
    * nothing; when two changes overlap, the one asked for last wins.
    */
   async setLocale(locale: AppLocale): Promise<void> {
-    if (isSameLocale(locale, this.locale) && this.error === null) {
+    if (isSameLocale(locale, this.target) && this.error === null) {
       return;
     }
     await this.load(locale, ++this.changeSequence);
@@ -113,11 +115,13 @@ export class Localization {
   }
 
   private async load(locale: AppLocale, sequence: number): Promise<void> {
+    this.target = locale;
     let translations: Translations;
     try {
       translations = await this.readTranslations(locale);
     } catch (error) {
       if (sequence === this.changeSequence) {
+        this.target = this.locale;
         this.error = error instanceof Error ? error : new Error(String(error));
         this.notify();
       }

@@ -1,0 +1,191 @@
+import { createFakeServices } from '../../../test/fakes/fakeServices';
+import { Localization, type DeviceLocale } from './Localization';
+import { supportedLocales } from './locales';
+
+const [english, arabic] = supportedLocales;
+
+const englishFile = JSON.stringify({
+  hours: 'hours',
+  'bcU-WM-2cf.normalTitle': 'Search',
+  group: { nested: 'Nested text', deeper: { leaf: 'Leaf' } },
+  'a.b': 'flat wins',
+  a: { b: 'path loses' },
+  'Only English': 'Only English',
+  Empty: '',
+});
+const arabicFile = JSON.stringify({ hours: 'ساعة', Cairo: 'القاهرة' });
+
+function setUp(
+  options: {
+    storage?: Record<string, string>;
+    device?: DeviceLocale[];
+    files?: Record<string, string>;
+  } = {},
+) {
+  const services = createFakeServices({
+    storage: options.storage,
+    files: options.files ?? {
+      'assets/translations/en-US.json': englishFile,
+      'assets/translations/ar-EG.json': arabicFile,
+    },
+  });
+  const localization = new Localization({
+    resources: services.resources,
+    obtainPreferences: services.obtainPreferences,
+    deviceLocales: () => options.device ?? [],
+  });
+  return { localization, services };
+}
+
+describe('translation lookup', () => {
+  it.each([
+    ['a flat key containing dots', 'bcU-WM-2cf.normalTitle', 'Search'],
+    ['a path through nested groups', 'group.nested', 'Nested text'],
+    ['a deeper path', 'group.deeper.leaf', 'Leaf'],
+    ['a top-level member over a path of the same spelling', 'a.b', 'flat wins'],
+    ['a key that names a group', 'group', 'group'],
+    ['an empty translation', 'Empty', 'Empty'],
+    ['an untranslated name with dots and a colon', 'Km. 21: Depot', 'Km. 21: Depot'],
+    ['an untranslated name with braces', 'El {{Nozha}} {x}', 'El {{Nozha}} {x}'],
+    ['an untranslated name that looks like nesting', '$t(hours)', '$t(hours)'],
+    ['an untranslated name with spaces around it', ' Giza ', ' Giza '],
+    ['the empty key', '', ''],
+  ])('%s', async (_case, key, expected) => {
+    const { localization } = setUp();
+    await localization.init();
+
+    expect(localization.translate(key)).toBe(expected);
+  });
+
+  it('has no fallback language: a key only English translates shows as itself in Arabic', async () => {
+    const { localization } = setUp();
+    await localization.init();
+
+    await localization.setLocale(arabic);
+
+    expect(localization.translate('Only English')).toBe('Only English');
+    expect(localization.translate('hours')).toBe('ساعة');
+    expect(localization.translate('Cairo')).toBe('القاهرة');
+  });
+});
+
+describe('start language', () => {
+  it.each([
+    ['remembered ar_EG', { locale: 'ar_EG' }, [{ languageCode: 'en', regionCode: 'US' }], 'ar'],
+    [
+      'remembered en_US over an ar-EG device',
+      { locale: 'en_US' },
+      [{ languageCode: 'ar', regionCode: 'EG' }],
+      'en',
+    ],
+    ['an ar-EG device', {}, [{ languageCode: 'ar', regionCode: 'EG' }], 'ar'],
+    ['an ar-SA device', {}, [{ languageCode: 'ar', regionCode: 'SA' }], 'en'],
+    ['an fr-FR device', {}, [{ languageCode: 'fr', regionCode: 'FR' }], 'en'],
+    ['an en-GB device', {}, [{ languageCode: 'en', regionCode: 'GB' }], 'en'],
+    ['an Arabic device without a region', {}, [{ languageCode: 'ar', regionCode: null }], 'en'],
+    ['no device locale', {}, [], 'en'],
+    [
+      'a remembered value of another form',
+      { locale: 'ar' },
+      [{ languageCode: 'ar', regionCode: 'EG' }],
+      'ar',
+    ],
+  ])('%s', async (_case, storage: Record<string, string>, device: DeviceLocale[], expected) => {
+    const { localization } = setUp({ storage, device });
+
+    await localization.init();
+
+    expect(localization.currentLocale.languageCode).toBe(expected);
+  });
+
+  it('ignores a preference store that cannot be read', async () => {
+    const services = createFakeServices({
+      files: { 'assets/translations/ar-EG.json': arabicFile },
+    });
+    const localization = new Localization({
+      resources: services.resources,
+      obtainPreferences: () => Promise.reject(new Error('no store')),
+      deviceLocales: () => [{ languageCode: 'ar', regionCode: 'EG' }],
+    });
+
+    await localization.init();
+
+    expect(localization.currentLocale).toBe(arabic);
+    expect(localization.loadError).toBeNull();
+  });
+});
+
+describe('changing the locale', () => {
+  it('loads the new file, notifies, and remembers the locale as ar_EG', async () => {
+    const { localization, services } = setUp();
+    await localization.init();
+    const listener = jest.fn();
+    localization.subscribe(listener);
+
+    await localization.setLocale(arabic);
+
+    expect(localization.currentLocale).toBe(arabic);
+    expect(listener).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(services.preferences.values.get('locale')).toBe('ar_EG');
+  });
+
+  it('does nothing when the locale is already current', async () => {
+    const { localization, services } = setUp();
+    await localization.init();
+    const listener = jest.fn();
+    localization.subscribe(listener);
+    const reads = services.resources.reads.length;
+
+    await localization.setLocale(english);
+
+    expect(listener).not.toHaveBeenCalled();
+    expect(services.resources.reads.length).toBe(reads);
+  });
+
+  it('lets the change asked for last win when two overlap', async () => {
+    const { localization } = setUp();
+    await localization.init();
+
+    const first = localization.setLocale(arabic);
+    const second = localization.setLocale(english);
+    await Promise.all([first, second]);
+
+    expect(localization.currentLocale).toBe(english);
+    expect(localization.translate('hours')).toBe('hours');
+  });
+});
+
+describe('a translation file that cannot be used', () => {
+  it.each([
+    ['missing', undefined, /Unable to load resource: assets\/translations\/ar-EG.json/],
+    ['not JSON', '{ "hours": ', /JSON/],
+    ['an array', '["hours"]', /must hold a JSON object/],
+    ['a string', '"hours"', /must hold a JSON object/],
+    ['null', 'null', /must hold a JSON object/],
+  ])('%s: the load error stands and the locale does not change', async (_case, text, message) => {
+    const files: Record<string, string> = { 'assets/translations/en-US.json': englishFile };
+    if (text !== undefined) {
+      files['assets/translations/ar-EG.json'] = text;
+    }
+    const { localization, services } = setUp({ files });
+    await localization.init();
+
+    await localization.setLocale(arabic);
+
+    expect(localization.loadError?.message).toMatch(message);
+    expect(localization.currentLocale).toBe(english);
+    expect(services.preferences.values.get('locale')).toBeUndefined();
+  });
+
+  it('at start: the error stands until a good file loads', async () => {
+    const { localization } = setUp({ files: { 'assets/translations/ar-EG.json': arabicFile } });
+
+    await localization.init();
+    expect(localization.loadError?.message).toMatch(/en-US.json/);
+
+    await localization.setLocale(arabic);
+    expect(localization.loadError).toBeNull();
+    expect(localization.translate('Cairo')).toBe('القاهرة');
+  });
+});
