@@ -1,0 +1,109 @@
+import { FakeAnalytics } from '../../../test/fakes/fakeServices';
+import { memoryRepository, train } from '../testing/memoryRepository';
+import { SearchByNumberViewModel } from './SearchByNumberViewModel';
+
+const timetable = {
+  trains: [
+    train('903', [
+      ['Cairo', '08:00'],
+      ['Banha', '08:40', '08:42'],
+      ['Alexandria', '10:45'],
+    ]),
+    train('1903', [
+      ['Giza', '09:00'],
+      ['Cairo', '09:30'],
+    ]),
+  ],
+};
+
+function viewModel(options: { analytics?: FakeAnalytics; failWith?: unknown } = {}) {
+  const analytics = options.analytics ?? new FakeAnalytics();
+  const model = new SearchByNumberViewModel(
+    memoryRepository({ ...timetable, failWith: options.failWith }),
+    analytics,
+  );
+  return { model, analytics };
+}
+
+describe('SearchByNumberViewModel', () => {
+  it('starts empty with the search button off', () => {
+    const { model } = viewModel();
+
+    expect(model.trainNumber).toBe('');
+    expect(model.shouldActivateSearchButton).toBe(false);
+  });
+
+  it.each([
+    ['a digit', '9', true],
+    ['a space', ' ', true],
+    ['letters', 'ab', true],
+    ['nothing', '', false],
+  ])('with %s the search button is %s', (_, text, isActive) => {
+    const { model } = viewModel();
+
+    model.trainNumber = text;
+
+    expect(model.shouldActivateSearchButton).toBe(isActive);
+  });
+
+  it('notifies on every change of the number, also to the same text', () => {
+    const { model } = viewModel();
+    const listener = jest.fn();
+    model.addListener(listener);
+
+    model.trainNumber = '9';
+    model.trainNumber = '9';
+
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the first train in file order whose number contains the text, with its whole route', async () => {
+    const { model } = viewModel();
+    model.trainNumber = '903';
+
+    const found = await model.getTrainBy();
+
+    expect(found.number).toBe('903');
+    expect(found.points.map((point) => point.stationName)).toEqual([
+      'Cairo',
+      'Banha',
+      'Alexandria',
+    ]);
+    expect(found.tripTime).toBe('2 hours 45 minutes');
+  });
+
+  it('reports every search with the text as typed, before the answer, without notifying', async () => {
+    const { model, analytics } = viewModel();
+    model.trainNumber = ' 9';
+    const listener = jest.fn();
+    model.addListener(listener);
+
+    const search = model.getTrainBy();
+
+    expect(analytics.events).toEqual([{ name: 'searchByNumber', params: { trainNumber: ' 9' } }]);
+    await expect(search).rejects.toBe('not found');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('passes an unreadable timetable on unchanged', async () => {
+    const broken = new SyntaxError('Unexpected end of JSON input');
+    const { model } = viewModel({ failWith: broken });
+    model.trainNumber = '9';
+
+    await expect(model.getTrainBy()).rejects.toBe(broken);
+  });
+
+  it('searches even when the report fails, at once or later', async () => {
+    const analytics = new FakeAnalytics();
+    analytics.failWith = new Error('offline');
+    const { model } = viewModel({ analytics });
+    model.trainNumber = '1903';
+
+    await expect(model.getTrainBy()).resolves.toMatchObject({ number: '1903' });
+
+    jest.spyOn(analytics, 'logEvent').mockImplementation(() => {
+      throw new Error('invalid event name');
+    });
+    await expect(model.getTrainBy()).resolves.toMatchObject({ number: '1903' });
+  });
+});

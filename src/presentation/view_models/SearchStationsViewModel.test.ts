@@ -1,0 +1,203 @@
+import { FakeAnalytics } from '../../../test/fakes/fakeServices';
+import { memoryRepository, train } from '../testing/memoryRepository';
+import { SearchStationsViewModel } from './SearchStationsViewModel';
+
+const timetable = {
+  stations: ['Tanta', 'Cairo', 'Alexandria'],
+  trains: [
+    train(
+      '903',
+      [
+        ['Cairo', '08:00'],
+        ['Tanta', '09:25', '09:27'],
+        ['Alexandria', '10:45'],
+      ],
+      'Special',
+    ),
+    train(
+      '905',
+      [
+        ['Cairo', '07:00'],
+        ['Alexandria', '09:45'],
+      ],
+      'Air Conditioned',
+    ),
+  ],
+};
+
+function viewModel(failWith?: unknown) {
+  const analytics = new FakeAnalytics();
+  const repository = memoryRepository({ ...timetable, failWith });
+  const model = new SearchStationsViewModel(repository, analytics);
+  const listener = jest.fn();
+  model.addListener(listener);
+  return { model, analytics, repository, listener };
+}
+
+const stateOf = (model: SearchStationsViewModel) => [
+  model.departureStation,
+  model.arrivalStation,
+  model.shouldActivateSearchButton,
+];
+
+describe('SearchStationsViewModel', () => {
+  it('starts with no stations, all types and the search button off', () => {
+    const { model } = viewModel();
+
+    expect(stateOf(model)).toEqual([undefined, undefined, false]);
+    expect(model.selectedTrainType).toBe('All Types');
+  });
+
+  describe('choosing', () => {
+    it('fills the field it is told, each choice notifying once', () => {
+      const { model, listener } = viewModel();
+
+      model.onChooseStation('Cairo', false);
+      expect(stateOf(model)).toEqual(['Cairo', undefined, false]);
+
+      model.onChooseStation('Tanta', true);
+      expect(stateOf(model)).toEqual(['Cairo', 'Tanta', true]);
+
+      model.onChooseStation('Tanta', true);
+      expect(listener).toHaveBeenCalledTimes(3);
+    });
+
+    it('allows the same station at both ends', () => {
+      const { model } = viewModel();
+
+      model.onChooseStation('Cairo', false);
+      model.onChooseStation('Cairo', true);
+
+      expect(stateOf(model)).toEqual(['Cairo', 'Cairo', true]);
+    });
+
+    it.each([
+      ['nothing chosen', [], [undefined, undefined, false]],
+      ['only the departure', [['Cairo', false]], [undefined, 'Cairo', false]],
+      ['only the arrival', [['Tanta', true]], ['Tanta', undefined, false]],
+      [
+        'both',
+        [
+          ['Cairo', false],
+          ['Tanta', true],
+        ],
+        ['Tanta', 'Cairo', true],
+      ],
+    ] as [string, [string, boolean][], unknown[]][])(
+      'swapping with %s exchanges the fields as they are and notifies',
+      (_, choices, expected) => {
+        const { model, listener } = viewModel();
+        for (const [station, isArrival] of choices) model.onChooseStation(station, isArrival);
+        listener.mockClear();
+
+        model.swapStations();
+
+        expect(stateOf(model)).toEqual(expected);
+        expect(listener).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('changes the type without touching the stations', () => {
+      const { model, listener } = viewModel();
+      model.onChooseStation('Cairo', false);
+      listener.mockClear();
+
+      model.changeSelectedTrainType('Special');
+
+      expect(model.selectedTrainType).toBe('Special');
+      expect(stateOf(model)).toEqual(['Cairo', undefined, false]);
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('getStations', () => {
+    it("hands on the repository's sorted list without notifying", async () => {
+      const { model, listener } = viewModel();
+
+      await expect(model.getStations()).resolves.toEqual(['Alexandria', 'Cairo', 'Tanta']);
+      expect(listener).not.toHaveBeenCalled();
+    });
+
+    it('fails when the stations cannot be read', async () => {
+      const { model } = viewModel(new Error('Unable to load resource'));
+
+      await expect(model.getStations()).rejects.toThrow('Unable to load resource');
+    });
+  });
+
+  describe('searchForTrains', () => {
+    it.each([
+      ['no station', []],
+      ['only a departure', [['Cairo', false]]],
+      ['only an arrival', [['Cairo', true]]],
+    ] as [string, [string, boolean][]][])(
+      'with %s fails with "No trains found" before reporting or reading',
+      async (_, choices) => {
+        const { model, analytics, repository } = viewModel();
+        for (const [station, isArrival] of choices) model.onChooseStation(station, isArrival);
+        const search = jest.spyOn(repository, 'searchForTrains');
+
+        await expect(model.searchForTrains()).rejects.toThrow('No trains found');
+        expect(analytics.events).toEqual([]);
+        expect(search).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['All Types', undefined, ['905', '903']],
+      ['Special', 'Special', ['903']],
+      ['Sleep', 'Sleep', []],
+    ])('type %s is sent as %s', async (chosen, sent, numbers) => {
+      const { model, repository } = viewModel();
+      model.onChooseStation('Cairo', false);
+      model.onChooseStation('Alexandria', true);
+      model.changeSelectedTrainType(chosen);
+      const search = jest.spyOn(repository, 'searchForTrains');
+
+      const found = await model.searchForTrains();
+
+      expect(search).toHaveBeenCalledWith('Cairo', 'Alexandria', sent);
+      expect(found.map((t) => t.number)).toEqual(numbers);
+    });
+
+    it('reports the untranslated stations, not the type, before asking the repository', async () => {
+      const { model, analytics, repository } = viewModel();
+      model.onChooseStation('Cairo', false);
+      model.onChooseStation('Tanta', true);
+      model.changeSelectedTrainType('Special');
+      let eventsWhenAsked: unknown[] = [];
+      jest.spyOn(repository, 'searchForTrains').mockImplementation(async () => {
+        eventsWhenAsked = [...analytics.events];
+        return [];
+      });
+
+      await model.searchForTrains();
+
+      expect(eventsWhenAsked).toEqual([
+        {
+          name: 'searchByStations',
+          params: { departureStation: 'Cairo', arrivalStation: 'Tanta' },
+        },
+      ]);
+    });
+
+    it('finds nothing from a station to itself, which is no failure', async () => {
+      const { model } = viewModel();
+      model.onChooseStation('Cairo', false);
+      model.onChooseStation('Cairo', true);
+
+      await expect(model.searchForTrains()).resolves.toEqual([]);
+    });
+
+    it('fails with the repository and searches despite a failing report', async () => {
+      const broken = new SyntaxError('Unexpected token');
+      const { model, analytics } = viewModel(broken);
+      analytics.failWith = new Error('offline');
+      model.onChooseStation('Cairo', false);
+      model.onChooseStation('Tanta', true);
+
+      await expect(model.searchForTrains()).rejects.toBe(broken);
+      expect(analytics.events).toHaveLength(1);
+    });
+  });
+});
