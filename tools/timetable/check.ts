@@ -1,0 +1,483 @@
+/**
+ * Checks a timetable before it ships: the file format the app reads, and the stricter rules that
+ * keep every search working. The app parses every time of every train on every search, so one bad
+ * time, one misspelt station or one untranslated name breaks far more than its own train.
+ *
+ *   npm run timetable:check [folder]
+ *
+ * `folder` holds resources/ and assets/translations/ (default: the repository root). Errors make
+ * the exit code 1, a wrong command line 2; warnings are printed and leave it at 0.
+ */
+import * as fs from 'fs';
+import * as path from 'path';
+
+import {
+  ALL_FILES,
+  MINUTES_PER_DAY,
+  STATIONS_FILE,
+  TRAINS_FILE,
+  TRANSLATION_FILES,
+  parseTime,
+  type TimetableFile,
+} from './timetableFiles';
+import { CHOOSER_TYPES, TRAIN_TYPES } from './vocabulary';
+
+/** The four files by their path inside the folder; a missing or unreadable file is absent. */
+export type TimetableTexts = Partial<Record<TimetableFile, string>>;
+
+export interface CheckReport {
+  readonly errors: string[];
+  readonly warnings: string[];
+  readonly stations: number;
+  readonly trains: number;
+  readonly stops: number;
+}
+
+/** A step back in time of at least this much between two times is read as passing midnight. */
+const MIDNIGHT_STEP = 12 * 60;
+
+const TRAIN_TYPE_SET: ReadonlySet<string> = new Set(TRAIN_TYPES);
+const TRAIN_MEMBERS = ['number', 'type', 'note', 'points'] as const;
+const STOP_MEMBERS = ['stationName', 'arrivingTime', 'departingTime'] as const;
+/** Texts that the translation lookup would read as markup instead of a plain key. */
+const KEY_MARKUP = ['{{', '$t('];
+const ARABIC_LETTER = /[\u0621-\u064A]/;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+interface Place {
+  readonly train?: { readonly index: number; readonly number?: string };
+  readonly stop?: number;
+  readonly member?: string;
+}
+
+export function readTimetableFolder(folder: string): TimetableTexts {
+  const texts: TimetableTexts = {};
+  for (const file of ALL_FILES) {
+    try {
+      texts[file] = fs.readFileSync(path.join(folder, file), 'utf8');
+    } catch {
+      // Reported by checkTimetable as a missing file.
+    }
+  }
+  return texts;
+}
+
+export function checkTimetable(texts: TimetableTexts): CheckReport {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  const at = (file: string, place: Place) => {
+    const parts: string[] = [];
+    if (place.train) {
+      const { index, number } = place.train;
+      parts.push(number === undefined ? `train ${index}` : `train ${index} (number ${q(number)})`);
+    }
+    if (place.stop !== undefined) parts.push(`stop ${place.stop}`);
+    if (place.member !== undefined) parts.push(`member ${q(place.member)}`);
+    return parts.length === 0 ? file : `${file}: ${parts.join(', ')}`;
+  };
+  const error = (file: string, place: Place, message: string) =>
+    errors.push(`${at(file, place)}: ${message}`);
+  const warn = (file: string, place: Place, message: string) =>
+    warnings.push(`${at(file, place)}: ${message}`);
+
+  const decode = (file: TimetableFile): Json | undefined => {
+    const text = texts[file];
+    if (text === undefined) {
+      error(file, {}, 'the file is missing or cannot be read');
+      return undefined;
+    }
+    try {
+      return JSON.parse(text) as Json;
+    } catch (cause) {
+      error(file, {}, `not valid JSON: ${(cause as Error).message}`);
+      return undefined;
+    }
+  };
+
+  // Stations file
+  const stationsJson = decode(STATIONS_FILE);
+  let stations: string[] | undefined;
+  if (stationsJson !== undefined) {
+    if (!Array.isArray(stationsJson)) {
+      error(STATIONS_FILE, {}, `the top level must be an array, found ${describe(stationsJson)}`);
+    } else {
+      stations = [];
+      const firstIndex = new Map<string, number>();
+      stationsJson.forEach((element, index) => {
+        const where = `${STATIONS_FILE}: station ${index}`;
+        const name = typeof element === 'string' ? element : String(element);
+        if (typeof element !== 'string') {
+          warnings.push(
+            `${where}: ${describe(element)} is not a text; the app reads it as ${q(name)}`,
+          );
+        }
+        if (name.trim() === '') {
+          errors.push(`${where}: a station name must not be empty`);
+        } else if (name !== name.trim()) {
+          warnings.push(`${where}: ${q(name)} has spaces at its start or end`);
+        }
+        for (const markup of KEY_MARKUP) {
+          if (name.includes(markup)) {
+            warnings.push(
+              `${where}: ${q(name)} contains ${q(markup)}, which the translation lookup reads as markup`,
+            );
+          }
+        }
+        const earlier = firstIndex.get(name);
+        if (earlier !== undefined) {
+          errors.push(`${where}: ${q(name)} is listed twice (first as station ${earlier})`);
+        } else {
+          firstIndex.set(name, index);
+        }
+        stations!.push(name);
+      });
+    }
+  }
+  const stationSet = new Set(stations ?? []);
+
+  // Trains file
+  const trainsJson = decode(TRAINS_FILE);
+  let trainCount = 0;
+  let stopCount = 0;
+  const calledAt = new Set<string>();
+  const usedNotes = new Set<string>();
+  if (trainsJson !== undefined) {
+    if (!Array.isArray(trainsJson)) {
+      error(TRAINS_FILE, {}, `the top level must be an array, found ${describe(trainsJson)}`);
+    } else {
+      trainCount = trainsJson.length;
+      const numbers: { index: number; number: string }[] = [];
+      const firstWithNumber = new Map<string, number>();
+      trainsJson.forEach((train, index) => {
+        if (!isObject(train)) {
+          error(TRAINS_FILE, { train: { index } }, `must be an object, found ${describe(train)}`);
+          return;
+        }
+        const number = typeof train.number === 'string' ? train.number : undefined;
+        const id = { index, number };
+        const member = (name: string) => ({ train: id, member: name });
+
+        for (const name of ['number', 'type', 'note'] as const) {
+          const value = train[name];
+          if (value === undefined) error(TRAINS_FILE, member(name), 'missing');
+          else if (typeof value !== 'string') {
+            error(TRAINS_FILE, member(name), `must be a text, found ${describe(value)}`);
+          }
+        }
+        for (const name of Object.keys(train)) {
+          if (!(TRAIN_MEMBERS as readonly string[]).includes(name)) {
+            warn(TRAINS_FILE, member(name), 'is not part of the format; the app ignores it');
+          }
+        }
+        if (number !== undefined) {
+          if (number.trim() === '') {
+            error(TRAINS_FILE, member('number'), 'a train number must not be empty');
+          } else {
+            const earlier = firstWithNumber.get(number);
+            if (earlier !== undefined) {
+              error(
+                TRAINS_FILE,
+                member('number'),
+                `${q(number)} is also the number of train ${earlier}`,
+              );
+            } else {
+              firstWithNumber.set(number, index);
+              numbers.push({ index, number });
+            }
+          }
+        }
+        if (typeof train.type === 'string') {
+          if (!TRAIN_TYPE_SET.has(train.type)) {
+            error(
+              TRAINS_FILE,
+              member('type'),
+              `${q(train.type)} is not a train type; use one of ${TRAIN_TYPES.map(q).join(', ')}`,
+            );
+          }
+        }
+        if (typeof train.note === 'string' && train.note !== '') usedNotes.add(train.note);
+
+        const points = train.points;
+        if (points === undefined) {
+          error(TRAINS_FILE, member('points'), 'missing');
+          return;
+        }
+        if (!Array.isArray(points)) {
+          error(TRAINS_FILE, member('points'), `must be an array, found ${describe(points)}`);
+          return;
+        }
+        stopCount += points.length;
+        if (points.length < 2) {
+          error(
+            TRAINS_FILE,
+            member('points'),
+            `a train needs at least two stops, found ${points.length}`,
+          );
+        }
+
+        const times: {
+          stop: number;
+          member: 'arrivingTime' | 'departingTime';
+          text: string;
+          minutes: number;
+        }[] = [];
+        let timesReadable = true;
+        const firstCall = new Map<string, number>();
+        points.forEach((stop, stopIndex) => {
+          if (!isObject(stop)) {
+            error(
+              TRAINS_FILE,
+              { train: id, stop: stopIndex },
+              `must be an object, found ${describe(stop)}`,
+            );
+            timesReadable = false;
+            return;
+          }
+          const stopMember = (name: string) => ({ train: id, stop: stopIndex, member: name });
+          for (const name of Object.keys(stop)) {
+            if (!(STOP_MEMBERS as readonly string[]).includes(name)) {
+              warn(TRAINS_FILE, stopMember(name), 'is not part of the format; the app ignores it');
+            }
+          }
+          const station = stop.stationName;
+          if (station === undefined) error(TRAINS_FILE, stopMember('stationName'), 'missing');
+          else if (typeof station !== 'string') {
+            error(
+              TRAINS_FILE,
+              stopMember('stationName'),
+              `must be a text, found ${describe(station)}`,
+            );
+          } else {
+            calledAt.add(station);
+            if (stations !== undefined && !stationSet.has(station)) {
+              error(
+                TRAINS_FILE,
+                stopMember('stationName'),
+                `${q(station)} is not in ${STATIONS_FILE}`,
+              );
+            }
+            const earlier = firstCall.get(station);
+            if (earlier !== undefined) {
+              warn(
+                TRAINS_FILE,
+                stopMember('stationName'),
+                `${q(station)} is called at twice (first at stop ${earlier}); station searches use the first call`,
+              );
+            } else {
+              firstCall.set(station, stopIndex);
+            }
+          }
+          for (const name of ['arrivingTime', 'departingTime'] as const) {
+            const value = stop[name];
+            if (value === undefined) {
+              error(TRAINS_FILE, stopMember(name), 'missing');
+              timesReadable = false;
+            } else if (typeof value !== 'string') {
+              error(TRAINS_FILE, stopMember(name), `must be a text, found ${describe(value)}`);
+              timesReadable = false;
+            } else {
+              const minutes = parseTime(value);
+              if (minutes === undefined) {
+                error(
+                  TRAINS_FILE,
+                  stopMember(name),
+                  `${q(value)} is not a valid time (HH:mm, from 00:00 to 23:59)`,
+                );
+                timesReadable = false;
+              } else {
+                times.push({ stop: stopIndex, member: name, text: value, minutes });
+              }
+            }
+          }
+        });
+
+        // Time only moves forward along a train; passing midnight once is the one step back.
+        if (timesReadable && times.length > 1) {
+          let crossing: (typeof times)[number] | undefined;
+          let elapsed = 0;
+          for (let i = 1; i < times.length; i++) {
+            const previous = times[i - 1];
+            const current = times[i];
+            const place = { train: id, stop: current.stop, member: current.member };
+            if (current.minutes >= previous.minutes) {
+              elapsed += current.minutes - previous.minutes;
+            } else if (previous.minutes - current.minutes < MIDNIGHT_STEP) {
+              const before =
+                previous.stop === current.stop
+                  ? `the ${previous.member} ${q(previous.text)} of the same stop`
+                  : `the ${previous.member} ${q(previous.text)} at stop ${previous.stop}`;
+              error(TRAINS_FILE, place, `${q(current.text)} is before ${before}`);
+            } else if (crossing !== undefined) {
+              error(
+                TRAINS_FILE,
+                place,
+                `${q(current.text)} after ${q(previous.text)} would pass midnight a second time ` +
+                  `(the first was at stop ${crossing.stop}); a train may pass midnight only once`,
+              );
+            } else {
+              crossing = current;
+              elapsed += current.minutes + MINUTES_PER_DAY - previous.minutes;
+            }
+          }
+          if (elapsed >= MINUTES_PER_DAY) {
+            const first = times[0];
+            const last = times[times.length - 1];
+            error(
+              TRAINS_FILE,
+              member('points'),
+              `the train runs for 24 hours or more (from ${q(first.text)} at stop ${first.stop} ` +
+                `to ${q(last.text)} at stop ${last.stop}); trip times are counted within one day`,
+            );
+          }
+        }
+      });
+
+      // A number search opens the first train whose number contains the text typed.
+      for (const { index, number } of numbers) {
+        const shadow = numbers.find(
+          (other) => other.index < index && other.number.includes(number),
+        );
+        if (shadow) {
+          warn(
+            TRAINS_FILE,
+            { train: { index, number }, member: 'number' },
+            `a number search for ${q(number)} opens train ${shadow.index} (number ${q(shadow.number)}) ` +
+              'first, which comes earlier in the file',
+          );
+        }
+      }
+    }
+  }
+
+  if (stations !== undefined && trainsJson !== undefined && Array.isArray(trainsJson)) {
+    stations.forEach((name, index) => {
+      if (!calledAt.has(name)) {
+        warnings.push(
+          `${STATIONS_FILE}: station ${index}: ${q(name)} is not called at by any train`,
+        );
+      }
+    });
+  }
+
+  // Translation files: every name the app looks up, in both languages.
+  const lookups: { kind: string; key: string }[] = [
+    ...[...new Set(stations ?? [])].map((key) => ({ kind: 'station', key })),
+    // The type chooser shows all twelve names, whether or not a train carries them.
+    ...CHOOSER_TYPES.map((key) => ({ kind: 'train type', key })),
+    ...[...usedNotes].map((key) => ({ kind: 'note', key })),
+  ];
+  for (const file of [TRANSLATION_FILES.en, TRANSLATION_FILES.ar]) {
+    const json = decode(file);
+    if (json === undefined) continue;
+    if (!isObject(json)) {
+      error(file, {}, `the top level must be an object, found ${describe(json)}`);
+      continue;
+    }
+    const byText = new Map<string, string>();
+    for (const { kind, key } of lookups) {
+      const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+      if (value === undefined) {
+        error(file, {}, `${kind} ${q(key)} has no translation`);
+        continue;
+      }
+      if (typeof value !== 'string' || value.trim() === '') {
+        error(
+          file,
+          { member: key },
+          `the translation of ${kind} ${q(key)} must be a text, found ${describe(value)}`,
+        );
+        continue;
+      }
+      if (file === TRANSLATION_FILES.ar && !ARABIC_LETTER.test(value)) {
+        warn(
+          file,
+          { member: key },
+          `the Arabic translation ${q(value)} of ${kind} ${q(key)} has no Arabic letters`,
+        );
+      }
+      if (kind === 'station') {
+        const other = byText.get(value);
+        if (other !== undefined) {
+          warn(
+            file,
+            { member: key },
+            `stations ${q(other)} and ${q(key)} are both shown as ${q(value)}`,
+          );
+        } else {
+          byText.set(value, key);
+        }
+      }
+    }
+  }
+
+  return {
+    errors,
+    warnings,
+    stations: stations?.length ?? 0,
+    trains: trainCount,
+    stops: stopCount,
+  };
+}
+
+export interface Output {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+const USAGE =
+  'usage: npm run timetable:check [folder]   (folder holds resources/ and assets/translations/)';
+
+/** The command line: returns the exit code. */
+export function runCheck(args: readonly string[], output: Output, defaultFolder: string): number {
+  if (args.includes('--help') || args.includes('-h')) {
+    output.out(USAGE);
+    return 0;
+  }
+  const unknown = args.filter((arg) => arg.startsWith('-'));
+  if (unknown.length > 0 || args.length > 1) {
+    output.err(unknown.length > 0 ? `unknown option ${unknown[0]}` : 'at most one folder');
+    output.err(USAGE);
+    return 2;
+  }
+  const folder = path.resolve(args[0] ?? defaultFolder);
+  if (!fs.existsSync(folder) || !fs.statSync(folder).isDirectory()) {
+    output.err(`not a folder: ${folder}`);
+    output.err(USAGE);
+    return 2;
+  }
+  const report = checkTimetable(readTimetableFolder(folder));
+  for (const line of report.errors) output.err(`error: ${line}`);
+  for (const line of report.warnings) output.out(`warning: ${line}`);
+  output.out(
+    `${folder}: ${report.stations} stations, ${report.trains} trains, ${report.stops} stops; ` +
+      `${report.errors.length} errors, ${report.warnings.length} warnings`,
+  );
+  return report.errors.length > 0 ? 1 : 0;
+}
+
+function isObject(value: Json | undefined): value is { [key: string]: Json } {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function describe(value: Json | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return `the text ${q(value)}`;
+  if (typeof value === 'number') return `the number ${value}`;
+  return `the value ${value}`;
+}
+
+function q(text: string): string {
+  return JSON.stringify(text);
+}
+
+if (require.main === module) {
+  process.exitCode = runCheck(
+    process.argv.slice(2),
+    { out: (line) => console.log(line), err: (line) => console.error(line) },
+    path.resolve(__dirname, '..', '..'),
+  );
+}

@@ -1,0 +1,63 @@
+/**
+ * The fixed words of the timetable: the train types the station search offers and the notes a
+ * train may carry. Each English text is also the translation key the app looks up, so these
+ * strings must match the app's own list character for character.
+ */
+
+/** The chooser entry that means "no type filter"; no train carries it. */
+export const ALL_TYPES = 'All Types';
+
+/** The eleven real train types, in the order the type chooser lists them after "All Types". */
+export const TRAIN_TYPES = [
+  'Air Conditioned',
+  'Special',
+  'Air Conditioned + Special',
+  'Sleep',
+  'VIP',
+  'Express',
+  'Special + Express',
+  'Sleep + Air Conditioned',
+  'Suburban',
+  'Tourist',
+  'Russian',
+] as const;
+
+export type TrainType = (typeof TRAIN_TYPES)[number];
+
+/** The twelve chooser entries, "All Types" first. */
+export const CHOOSER_TYPES: readonly string[] = [ALL_TYPES, ...TRAIN_TYPES];
+
+/** Arabic texts as Egyptian passengers know them from tickets and station boards. */
+export const TYPE_ARABIC: Readonly<Record<string, string>> = {
+  [ALL_TYPES]: 'كل الأنواع',
+  'Air Conditioned': 'مكيف',
+  Special: 'مميز',
+  'Air Conditioned + Special': 'مكيف + مميز',
+  Sleep: 'نوم',
+  VIP: 'في آي بي',
+  Express: 'إكسبريس',
+  'Special + Express': 'مميز + إكسبريس',
+  'Sleep + Air Conditioned': 'نوم + مكيف',
+  Suburban: 'ضواحي',
+  Tourist: 'سياحي',
+  Russian: 'روسي',
+};
+
+/** Notes are rare: a train without anything to say carries "". */
+export const NOTES = {
+  daily: 'Daily',
+  exceptFridays: 'Except Fridays',
+  fridaysOnly: 'Fridays only',
+  summer: 'Runs during summer',
+  reservation: 'Reservation required',
+} as const;
+
+export type NoteKey = (typeof NOTES)[keyof typeof NOTES];
+
+export const NOTE_ARABIC: Readonly<Record<NoteKey, string>> = {
+  Daily: 'يومياً',
+  'Except Fridays': 'ما عدا يوم الجمعة',
+  'Fridays only': 'يوم الجمعة فقط',
+  'Runs during summer': 'يعمل خلال فصل الصيف',
+  'Reservation required': 'بالحجز المسبق فقط',
+};
