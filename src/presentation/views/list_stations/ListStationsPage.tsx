@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { colors } from '@/main/theme';
+import { AppBar } from '@/presentation/views/common/AppBar';
+import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
+
+import { StationsList } from './StationsList';
+import { StationsSearchDelegate } from './StationsSearchDelegate';
+
+interface Props {
+  /** Already translated by the caller. */
+  title: string;
+  /** Shown in this order; read in place, never changed. */
+  stations: readonly string[];
+  /** Gets the untranslated station name. */
+  onChoose: (station: string) => void;
+}
+
+/**
+ * The station picker. It does not know which field it fills: the caller's callback does, and
+ * the picker only hands it the chosen name.
+ */
+export function ListStationsPage({ title, stations, onChoose }: Props) {
+  const navigator = useAppNavigator();
+  const onBack = () => navigator.pop();
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title={title}
+        onBack={onBack}
+        backTestID="station-picker-back"
+        actions={
+          <Pressable
+            testID="station-search-open"
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={() =>
+              navigator.push(<StationsSearchDelegate stations={stations} onChoose={onChoose} />)
+            }
+            hitSlop={8}
+            style={styles.action}
+          >
+            <SearchIcon />
+          </Pressable>
+        }
+      />
+      <StationsList stations={stations} onChoose={onChoose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,89 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { colors } from '@/main/theme';
+import { debugLog } from '@/platform/debugLog/debugLog';
+import { storedFormOf } from '@/platform/localization/locales';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+
+interface Props {
+  stations: readonly string[];
+  onChoose: (station: string) => void;
+}
+
+const rowHeight = 44;
+const dividerHeight = 1;
+const topGap = 8;
+
+/**
+ * The rows of the picker and of its search page. Virtualised: the whole timetable has hundreds
+ * of stations and only a screenful of rows needs to exist.
+ */
+export function StationsList({ stations, onChoose }: Props) {
+  const { t, locale } = useLocalization();
+  const navigator = useAppNavigator();
+  debugLog(`current locale is ${storedFormOf(locale)}`);
+
+  // The choice goes to the form first, so that it already shows when the first route comes back.
+  const choose = (station: string) => {
+    onChoose(station);
+    navigator.popToFirst();
+  };
+
+  const _itemBuilder = ({ index }: { index: number }) => {
+    const station = stations[index];
+    return (
+      <Pressable
+        testID="station-row"
+        accessibilityRole="button"
+        onPress={() => choose(station)}
+        android_ripple={{ color: colors.divider }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Text style={styles.label} numberOfLines={1}>
+          {t(station)}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={stations}
+      keyExtractor={(station, index) => `${index}:${station}`}
+      renderItem={_itemBuilder}
+      ItemSeparatorComponent={Divider}
+      ListHeaderComponent={TopGap}
+      getItemLayout={(_, index) => ({
+        length: rowHeight,
+        offset: topGap + index * (rowHeight + dividerHeight),
+        index,
+      })}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={24}
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function TopGap() {
+  return <View style={styles.topGap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  topGap: { height: topGap },
+  row: {
+    height: rowHeight,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: colors.background },
+  label: { fontSize: 16, color: colors.black },
+  divider: { height: dividerHeight, backgroundColor: colors.divider },
+});
