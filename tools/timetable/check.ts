@@ -362,7 +362,10 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
 
   // Translation files: every name the app looks up, in both languages.
   const lookups: { kind: string; key: string }[] = [
-    ...[...new Set(stations ?? [])].map((key) => ({ kind: 'station', key })),
+    // An empty name is an error of its own already.
+    ...[...new Set(stations ?? [])]
+      .filter((name) => name.trim() !== '')
+      .map((key) => ({ kind: 'station', key })),
     // The type chooser shows all twelve names, whether or not a train carries them.
     ...CHOOSER_TYPES.map((key) => ({ kind: 'train type', key })),
     ...[...usedNotes].map((key) => ({ kind: 'note', key })),
@@ -381,12 +384,16 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
         error(file, {}, `${kind} ${q(key)} has no translation`);
         continue;
       }
-      if (typeof value !== 'string' || value.trim() === '') {
+      if (typeof value !== 'string') {
         error(
           file,
           { member: key },
           `the translation of ${kind} ${q(key)} must be a text, found ${describe(value)}`,
         );
+        continue;
+      }
+      if (value.trim() === '') {
+        error(file, { member: key }, `the translation of ${kind} ${q(key)} is empty`);
         continue;
       }
       if (file === TRANSLATION_FILES.ar && !ARABIC_LETTER.test(value)) {

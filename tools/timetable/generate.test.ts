@@ -71,9 +71,11 @@ describe('the committed timetable', () => {
     // The translation files as they are now, interface keys of other work included.
     seed(folder, Object.fromEntries(ALL_FILES.map((file) => [file, read(repoRoot, file)])));
     generate(folder);
-    for (const file of ALL_FILES) {
-      expect({ file, text: read(folder, file) }).toEqual({ file, text: read(repoRoot, file) });
-    }
+    // Named files only: a diff of two megabytes of timetable would help nobody.
+    const stale = ALL_FILES.filter((file) => read(folder, file) !== read(repoRoot, file));
+    expect(stale.map((file) => `${file} is not what npm run timetable:generate writes`)).toEqual(
+      [],
+    );
     expect(generate(folder).written).toEqual([]);
   });
 
