@@ -1,18 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openApp, waitForLog } from './harness';
+import { closeBrowser, openApp, waitForLog, type AppSession } from './harness';
 
 after(closeBrowser);
+
+/** The language the selection screen is shown in: the page's language and reading direction. */
+async function shownLanguage(app: AppSession): Promise<string> {
+  await app.page.getByTestId('language-confirm').waitFor();
+  return app.page.evaluate(
+    () => `${document.documentElement.lang} ${document.documentElement.dir}`,
+  );
+}
 
 describe('start-up routing', () => {
   test('first start in an English browser asks for the language, in English', async () => {
     const app = await openApp({ locale: 'en-US' });
     try {
-      await app.page.getByTestId('select-language-standin').waitFor();
-      assert.match(await app.page.getByTestId('select-language-standin').innerText(), /\(en\)/);
+      assert.equal(await shownLanguage(app), 'en-US ltr');
       await waitForLog(app, (line) => line === 'Locale loaded null');
-      assert.equal(await app.page.evaluate(() => document.documentElement.dir), 'ltr');
       await app.screenshot('startup-first-en');
     } finally {
       await app.close();
@@ -22,9 +28,7 @@ describe('start-up routing', () => {
   test('first start in an ar-EG browser asks for the language in Arabic, right to left', async () => {
     const app = await openApp({ locale: 'ar-EG' });
     try {
-      await app.page.getByTestId('select-language-standin').waitFor();
-      assert.match(await app.page.getByTestId('select-language-standin').innerText(), /\(ar\)/);
-      assert.equal(await app.page.evaluate(() => document.documentElement.dir), 'rtl');
+      assert.equal(await shownLanguage(app), 'ar-EG rtl');
       await app.screenshot('startup-first-ar');
     } finally {
       await app.close();
@@ -35,8 +39,7 @@ describe('start-up routing', () => {
     test(`first start in a ${locale} browser falls back to English`, async () => {
       const app = await openApp({ locale });
       try {
-        await app.page.getByTestId('select-language-standin').waitFor();
-        assert.match(await app.page.getByTestId('select-language-standin').innerText(), /\(en\)/);
+        assert.equal(await shownLanguage(app), 'en-US ltr');
       } finally {
         await app.close();
       }
@@ -75,8 +78,7 @@ describe('start-up routing', () => {
   test('the remembered locale wins over the device locale on the next start', async () => {
     const app = await openApp({ locale: 'en-US', storage: { locale: 'ar_EG' } });
     try {
-      await app.page.getByTestId('select-language-standin').waitFor();
-      assert.match(await app.page.getByTestId('select-language-standin').innerText(), /\(ar\)/);
+      assert.equal(await shownLanguage(app), 'ar-EG rtl');
     } finally {
       await app.close();
     }

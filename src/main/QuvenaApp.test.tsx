@@ -32,7 +32,7 @@ describe('start-up', () => {
     startApp();
     expect(screen.getByTestId('waiting-screen')).toBeTruthy();
 
-    expect(await screen.findByTestId('select-language-standin')).toBeTruthy();
+    expect(await screen.findByTestId('language-confirm')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Locale loaded null');
   });
 
@@ -70,7 +70,7 @@ describe('start-up', () => {
     });
     render(<QuvenaApp services={services} localization={localization} />);
 
-    expect(await screen.findByTestId('select-language-standin')).toBeTruthy();
+    expect(await screen.findByTestId('language-confirm')).toBeTruthy();
   });
 
   it('shows the load error instead of the app when the translation file is not an object', async () => {
@@ -89,6 +89,6 @@ describe('start-up', () => {
 
     expect(await screen.findByText(/must hold a JSON object/)).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.queryByTestId('select-language-standin')).toBeNull();
+    expect(screen.queryByTestId('language-confirm')).toBeNull();
   });
 });

@@ -1,0 +1,46 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/main/theme';
+import { flagImage } from '@/presentation/views/common/flagImage';
+
+interface Props {
+  isSelected: boolean;
+  onTap: () => void;
+  /** Asset path of the flag, e.g. "images/english_flag.png". */
+  imagePath: string;
+  /** The language's own name, the same in every interface language. */
+  label: string;
+  testID?: string;
+}
+
+export const languageButtonWidth = 87;
+
+/** One language's flag over its name; the blue border is the only mark of the chosen one. */
+export function LanguageButton({ isSelected, onTap, imagePath, label, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={[styles.box, { borderColor: isSelected ? colors.blueAccent : 'transparent' }]}
+    >
+      <Image source={flagImage(imagePath)} style={styles.flag} accessibilityIgnoresInvertColors />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: languageButtonWidth,
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingBottom: 10,
+    borderWidth: 2,
+    borderRadius: 12,
+  },
+  flag: { width: 56, height: 56 },
+  label: { marginTop: 8, fontSize: 16, color: colors.black },
+});
