@@ -1,0 +1,238 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { HomeScopeContext, type HomeScope } from '@/presentation/views/home/HomeScopeContext';
+
+import { createFakeServices, type FakeServices } from '../../../../test/fakes/fakeServices';
+import { renderScreen } from '../../../../test/render';
+import { SettingsPage } from './SettingsPage';
+
+/** A home screen that shows the language it was built in, as the real one keeps it. */
+function FakeHome() {
+  const { languageCode } = useLocalization();
+  const [builtIn] = useState(languageCode);
+  return <Text testID="home">{`home ${builtIn}`}</Text>;
+}
+
+/** The settings as a tab that another tab can replace, inside a home screen that can go. */
+function Tabs() {
+  const [isSettingsShown, setSettingsShown] = useState(true);
+  return isSettingsShown ? (
+    <>
+      <SettingsPage />
+      <Pressable testID="other-tab" onPress={() => setSettingsShown(false)} />
+    </>
+  ) : (
+    <Text>other tab</Text>
+  );
+}
+
+async function renderSettings(
+  options: { stored?: string; language?: 'en' | 'ar'; services?: FakeServices } = {},
+) {
+  const services =
+    options.services ??
+    createFakeServices({
+      storage: options.stored === undefined ? {} : { selectedLocale: options.stored },
+    });
+  const home = { isInPlace: true };
+  const scope: HomeScope = { isInPlace: () => home.isInPlace, createHome: () => <FakeHome /> };
+  const rendered = await renderScreen(
+    <HomeScopeContext.Provider value={scope}>
+      <Tabs />
+    </HomeScopeContext.Provider>,
+    { services, language: options.language },
+  );
+  await act(async () => undefined);
+  return { ...rendered, home };
+}
+
+function storedChoices(services: FakeServices): string[] {
+  return services.preferences.writes
+    .filter(([key]) => key === 'selectedLocale')
+    .map(([, value]) => value);
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('SettingsPage', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    { language: 'en', title: 'Settings', caption: 'Select Language' },
+    { language: 'ar', title: 'الإعدادات', caption: 'اختر اللغة' },
+  ] as const)('is titled and captioned in $language', async ({ language, title, caption }) => {
+    await renderSettings({ language });
+
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByText('English')).toBeTruthy();
+    expect(screen.getByText('عربي')).toBeTruthy();
+  });
+
+  it.each([
+    { stored: undefined, marked: 'settings-english' },
+    { stored: 'en', marked: 'settings-english' },
+    { stored: 'ar', marked: 'settings-arabic' },
+    { stored: 'fr', marked: 'settings-english' },
+  ])('marks $marked when $stored is stored', async ({ stored, marked }) => {
+    await renderSettings({ stored, language: 'en' });
+
+    expect(screen.getByTestId(marked)).toBeChecked();
+    const other = marked === 'settings-english' ? 'settings-arabic' : 'settings-english';
+    expect(screen.getByTestId(other)).not.toBeChecked();
+  });
+
+  it('moves the mark at once, applies the choice after 500 ms and goes home 1 s later', async () => {
+    const { services, localization, navigator } = await renderSettings({ stored: 'en' });
+
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    expect(screen.getByTestId('settings-arabic')).toBeChecked();
+    await wait(499);
+    expect(localization.currentLocale.languageCode).toBe('en');
+    expect(storedChoices(services)).toEqual([]);
+
+    await wait(1);
+    expect(localization.currentLocale.languageCode).toBe('ar');
+    expect(storedChoices(services)).toEqual(['ar']);
+    await wait(999);
+    expect(screen.queryByTestId('home')).toBeNull();
+
+    await wait(1);
+    expect(screen.getByTestId('home')).toHaveTextContent('home ar');
+    act(() => navigator().pop());
+    expect(screen.queryByTestId('settings-arabic')).toBeNull();
+    expect(screen.getAllByTestId('home')).toHaveLength(1);
+  });
+
+  it('applies and stores only the last of two quick choices, 500 ms after it', async () => {
+    const { services, localization } = await renderSettings({ stored: 'en' });
+
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await wait(400);
+    fireEvent.press(screen.getByTestId('settings-english'));
+    await wait(499);
+    expect(storedChoices(services)).toEqual([]);
+    await wait(1);
+
+    expect(storedChoices(services)).toEqual(['en']);
+    expect(localization.currentLocale.languageCode).toBe('en');
+    expect(services.resources.reads).not.toContain('assets/translations/ar-EG.json');
+    await wait(1000);
+    expect(screen.getByTestId('home')).toHaveTextContent('home en');
+  });
+
+  it('ignores a tap on the marked tile', async () => {
+    const { services, localization } = await renderSettings({ stored: 'ar', language: 'ar' });
+    const timers = jest.getTimerCount();
+
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+
+    expect(jest.getTimerCount()).toBe(timers);
+    await wait(2000);
+    expect(storedChoices(services)).toEqual([]);
+    expect(localization.currentLocale.languageCode).toBe('ar');
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  it('keeps a tap that comes before the stored language is read', async () => {
+    const services = createFakeServices({ storage: { selectedLocale: 'en' } });
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((done) => (answer = done));
+    const read = services.preferences.getString.bind(services.preferences);
+    jest
+      .spyOn(services.preferences, 'getString')
+      .mockImplementation(async (key) =>
+        key === 'selectedLocale' ? answered.then(() => 'en') : read(key),
+      );
+    await renderSettings({ services });
+
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await act(async () => answer());
+
+    expect(screen.getByTestId('settings-arabic')).toBeChecked();
+  });
+
+  it('drops a choice not applied yet when the tab is left', async () => {
+    const { services, localization } = await renderSettings({ stored: 'en' });
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await wait(200);
+
+    fireEvent.press(screen.getByTestId('other-tab'));
+    await wait(2000);
+
+    expect(localization.currentLocale.languageCode).toBe('en');
+    expect(storedChoices(services)).toEqual([]);
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  it('still brings a home screen in the new language when the tab is left during the pause', async () => {
+    await renderSettings({ stored: 'en' });
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await wait(600);
+
+    fireEvent.press(screen.getByTestId('other-tab'));
+    await wait(1000);
+
+    expect(screen.getByTestId('home')).toHaveTextContent('home ar');
+    expect(screen.queryByText('other tab')).toBeNull();
+  });
+
+  it('leaves it to the root when the home screen has gone during the pause', async () => {
+    const { home } = await renderSettings({ stored: 'en' });
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await wait(600);
+
+    home.isInPlace = false;
+
+    await expect(wait(1000)).resolves.toBeUndefined();
+    expect(screen.queryByTestId('home')).toBeNull();
+  });
+
+  it('builds the new home screen only once the new translations are in', async () => {
+    const services = createFakeServices({ storage: { selectedLocale: 'en' } });
+    await renderSettings({ services });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const read = services.resources.loadString.bind(services.resources);
+    jest.spyOn(services.resources, 'loadString').mockImplementation(async (file) => {
+      await held;
+      return read(file);
+    });
+
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await wait(3000);
+    expect(screen.queryByTestId('home')).toBeNull();
+    await act(async () => release());
+
+    expect(screen.getByTestId('home')).toHaveTextContent('home ar');
+  });
+
+  it('goes on without a preference store', async () => {
+    const services = createFakeServices();
+    services.obtainPreferences = () => Promise.reject(new Error('no store'));
+    const { localization } = await renderSettings({ services });
+    expect(screen.getByTestId('settings-english')).toBeChecked();
+
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await wait(1500);
+
+    expect(localization.currentLocale.languageCode).toBe('ar');
+    expect(screen.getByTestId('home')).toHaveTextContent('home ar');
+    expect(log).toHaveBeenCalledWith('Could not store the language: Error: no store');
+  });
+});

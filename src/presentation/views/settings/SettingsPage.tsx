@@ -1,0 +1,232 @@
+import { useContext, useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '@/main/AppServices';
+import { selectedLocaleKey } from '@/main/loadLocal';
+import type { AppNavigator } from '@/main/navigation/AppNavigator';
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { colors } from '@/main/theme';
+import { debugLog } from '@/platform/debugLog/debugLog';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { AppLocale } from '@/platform/localization/types';
+import type { ObtainPreferences } from '@/platform/preferences/types';
+import { AppBar } from '@/presentation/views/common/AppBar';
+import { flagImage } from '@/presentation/views/common/flagImage';
+import { HomeScopeContext, type HomeScope } from '@/presentation/views/home/HomeScopeContext';
+
+/** Quiet time after a choice before it applies, so that only the last of quick choices does. */
+const localeChangeDelayMs = 500;
+/** Time for the new language to show before a fresh home screen takes over. */
+const pushHomeDelayMs = 1000;
+
+const tiles = [
+  { value: 0, imagePath: 'images/english_flag.png', name: 'English', testID: 'settings-english' },
+  { value: 1, imagePath: 'images/vardel-icon.png', name: 'عربي', testID: 'settings-arabic' },
+] as const;
+
+/** What the state needs from around the screen; refreshed on every build. */
+interface ScreenContext {
+  setLocale: (locale: AppLocale) => Promise<void>;
+  obtainPreferences: ObtainPreferences;
+  navigator: AppNavigator;
+  home: HomeScope;
+}
+
+class _SettingsPageState {
+  selectedLanguageIndex = 0;
+  localeChangeTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly arabicLocale: AppLocale = { languageCode: 'ar', countryCode: 'EG' };
+  readonly englishLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
+  private context: ScreenContext;
+  private isMounted = false;
+  private hasChosen = false;
+
+  constructor(
+    context: ScreenContext,
+    private readonly rebuild: () => void,
+  ) {
+    this.context = context;
+  }
+
+  /** Every build hands in what is current around the screen. */
+  attach(context: ScreenContext): void {
+    this.context = context;
+  }
+
+  mount(): void {
+    this.isMounted = true;
+    this.loadLocal().catch(() => undefined);
+  }
+
+  /**
+   * A choice that has not been applied yet goes with the screen: the store and the language then
+   * agree again. One already applied carries on, as long as its home screen is up.
+   */
+  dispose(): void {
+    this.isMounted = false;
+    clearTimeout(this.localeChangeTimer);
+    this.localeChangeTimer = undefined;
+  }
+
+  async loadLocal(): Promise<void> {
+    const store = await this.context.obtainPreferences();
+    const value = await store.getString(selectedLocaleKey);
+    if (value === null) {
+      throw new Error();
+    }
+    // A tap that came before the store answered is newer than what the store holds.
+    if (!this.isMounted || this.hasChosen) {
+      return;
+    }
+    this.selectedLanguageIndex = value === 'ar' ? 1 : 0;
+    this.rebuild();
+  }
+
+  chooseTile(value: number): void {
+    if (value === this.selectedLanguageIndex) {
+      return;
+    }
+    this.hasChosen = true;
+    this.changeLocale(value === 0 ? this.englishLocale : this.arabicLocale);
+    this.selectedLanguageIndex = value;
+    this.rebuild();
+  }
+
+  changeLocale(locale: AppLocale): void {
+    clearTimeout(this.localeChangeTimer);
+    this.localeChangeTimer = setTimeout(() => {
+      this.localeChangeTimer = undefined;
+      this.applyLocale(locale);
+    }, localeChangeDelayMs);
+  }
+
+  async saveSelectedLocale(locale: AppLocale): Promise<void> {
+    const store = await this.context.obtainPreferences();
+    store
+      .setString(selectedLocaleKey, locale.languageCode)
+      .catch((error: unknown) => debugLog(`Could not store the language: ${String(error)}`));
+  }
+
+  pushHome(): void {
+    const { navigator, home } = this.context;
+    navigator.pushRemovingAll(home.createHome());
+  }
+
+  private applyLocale(locale: AppLocale): void {
+    const { home } = this.context;
+    // The new home screen reads its language once, when it is built, so it waits for the new
+    // translations as well as for the pause.
+    const localeSet = this.context.setLocale(locale).catch(() => undefined);
+    this.saveSelectedLocale(locale).catch((error: unknown) =>
+      debugLog(`Could not store the language: ${String(error)}`),
+    );
+    const pause = new Promise<void>((done) => setTimeout(done, pushHomeDelayMs));
+    Promise.all([localeSet, pause]).then(() => {
+      // When the home screen is the root's content, the root's rebuild for the new language has
+      // already replaced it with one in that language.
+      if (home.isInPlace()) {
+        this.pushHome();
+      }
+    });
+  }
+}
+
+/**
+ * The language setting: two radio tiles, the stored language marked. A choice applies after a
+ * quiet half second and ends on a fresh home screen in the new language as the only route.
+ */
+export function SettingsPage() {
+  const { t, setLocale } = useLocalization();
+  const { obtainPreferences } = useAppServices();
+  const navigator = useAppNavigator();
+  const home = useContext(HomeScopeContext);
+  if (!home) {
+    throw new Error('SettingsPage must be shown inside a home screen');
+  }
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const context: ScreenContext = { setLocale, obtainPreferences, navigator, home };
+  const [state] = useState(() => new _SettingsPageState(context, rebuild));
+
+  useEffect(() => state.attach(context));
+  useEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={t('Settings')} />
+      <Text style={styles.caption}>{t('Select Language')}</Text>
+      <View style={styles.card} accessibilityRole="radiogroup">
+        {tiles.map((tile, index) => {
+          const isMarked = tile.value === state.selectedLanguageIndex;
+          return (
+            <View key={tile.value}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <Pressable
+                testID={tile.testID}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isMarked, selected: isMarked }}
+                accessibilityLabel={tile.name}
+                onPress={() => state.chooseTile(tile.value)}
+                style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+              >
+                <View style={[styles.radio, isMarked && styles.radioMarked]}>
+                  {isMarked ? <View style={styles.radioDot} /> : null}
+                </View>
+                <Image source={flagImage(tile.imagePath)} style={styles.flag} />
+                <Text style={styles.name}>{tile.name}</Text>
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  caption: {
+    alignSelf: 'flex-start',
+    marginTop: 24,
+    marginHorizontal: 24,
+    marginBottom: 8,
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.textSecondary,
+  },
+  card: {
+    marginHorizontal: 16,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  tilePressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginStart: 56 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 20,
+  },
+  radioMarked: { borderColor: colors.primary },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  flag: { width: 25, height: 25 },
+  name: { marginStart: 12, fontSize: 16, color: colors.black },
+});
