@@ -1,5 +1,19 @@
 import type { AppServices } from '@/main/AppServices';
-import type { AdsService } from '@/platform/ads/types';
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import type {
+  AdError,
+  AdHandle,
+  AdSize,
+  AdsService,
+  BannerAdHandle,
+  BannerLoadHandlers,
+  BannerViewProps,
+  FullScreenHandlers,
+  InterstitialAdHandle,
+  InterstitialLoadHandlers,
+} from '@/platform/ads/types';
 import type { AnalyticsParams, AnalyticsService } from '@/platform/analytics/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
@@ -51,11 +65,204 @@ export class FakeFirebaseCore implements FirebaseCore {
   }
 }
 
+export class FakeInterstitial implements InterstitialAdHandle {
+  readonly kind = 'interstitial';
+  isImmersive = false;
+  fullScreenHandlers: FullScreenHandlers | null = null;
+
+  constructor(
+    readonly serial: number,
+    readonly adUnitId: string,
+  ) {}
+}
+
+/** One interstitial load the fake has been asked for; settle it by hand. */
+export class FakeInterstitialLoad {
+  private settledAs: 'loaded' | 'failed' | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly handlers: InterstitialLoadHandlers,
+    private readonly makeAd: () => FakeInterstitial,
+  ) {}
+
+  get isSettled(): boolean {
+    return this.settledAs !== null;
+  }
+
+  /** Delivers *loaded* with a new ad and answers it. */
+  succeed(): FakeInterstitial {
+    this.settle('loaded');
+    const ad = this.makeAd();
+    this.handlers.loaded(ad);
+    return ad;
+  }
+
+  fail(error: AdError = { code: 'no-fill', message: 'No fill' }): void {
+    this.settle('failed');
+    this.handlers.failedToLoad(error);
+  }
+
+  private settle(as: 'loaded' | 'failed'): void {
+    if (this.settledAs) {
+      throw new Error(`This load has already ${this.settledAs}`);
+    }
+    this.settledAs = as;
+  }
+}
+
+export class FakeBanner implements BannerAdHandle {
+  readonly kind = 'banner';
+  state: 'created' | 'loading' | 'loaded' | 'failed' = 'created';
+
+  constructor(
+    readonly serial: number,
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly handlers: BannerLoadHandlers,
+  ) {}
+
+  /** Delivers *loaded*; the banner must have been asked to load. */
+  succeed(): void {
+    this.settle('loaded');
+    this.handlers.loaded(this);
+  }
+
+  fail(error: AdError = { code: 'no-fill', message: 'No fill' }): void {
+    this.settle('failed');
+    this.handlers.failedToLoad(this, error);
+  }
+
+  private settle(as: 'loaded' | 'failed'): void {
+    if (this.state !== 'loading') {
+      throw new Error(`Banner #${this.serial} is ${this.state}, not loading`);
+    }
+    this.state = as;
+  }
+}
+
+/**
+ * An ad service driven by hand: loads stay pending until a test settles them, a shown ad stays on
+ * screen until `dismissShown()`, and `showFailure` makes every show fail at once. Settle ads
+ * inside `act()` when a screen is rendered.
+ */
 export class FakeAdsService implements AdsService {
   initializations = 0;
+  readonly interstitialLoads: FakeInterstitialLoad[] = [];
+  readonly banners: FakeBanner[] = [];
+  /** Every ad handed to `showInterstitial`, in order. */
+  readonly shows: FakeInterstitial[] = [];
+  /** The load requests in the order they were made, interstitials and banners alike. */
+  readonly requestOrder: ('interstitial' | 'banner')[] = [];
+  /** Every `dispose` call, in order. */
+  readonly disposed: AdHandle[] = [];
+  /** When set, each show fails with it (inside the call) instead of covering the app. */
+  showFailure: AdError | null = null;
+  private serials = 0;
+  private showing: FakeInterstitial | null = null;
 
   async initialize(): Promise<void> {
     this.initializations += 1;
+  }
+
+  /** Loads not yet settled, oldest first. */
+  get pendingInterstitialLoads(): FakeInterstitialLoad[] {
+    return this.interstitialLoads.filter((load) => !load.isSettled);
+  }
+
+  /** The one pending load; fails the test if there is none or more than one. */
+  pendingInterstitialLoad(): FakeInterstitialLoad {
+    const pending = this.pendingInterstitialLoads;
+    if (pending.length !== 1) {
+      throw new Error(`Expected one pending interstitial load, found ${pending.length}`);
+    }
+    return pending[0];
+  }
+
+  /** The interstitial covering the app, if any. */
+  get shownInterstitial(): FakeInterstitial | null {
+    return this.showing;
+  }
+
+  /** The user closes the shown interstitial. */
+  dismissShown(): void {
+    const ad = this.showing;
+    if (!ad) {
+      throw new Error('No interstitial is being shown');
+    }
+    this.showing = null;
+    ad.fullScreenHandlers?.dismissed(ad);
+  }
+
+  isDisposed(ad: AdHandle | null): boolean {
+    return ad !== null && this.disposed.includes(ad);
+  }
+
+  loadInterstitial(adUnitId: string, handlers: InterstitialLoadHandlers): void {
+    this.requestOrder.push('interstitial');
+    this.interstitialLoads.push(
+      new FakeInterstitialLoad(
+        adUnitId,
+        handlers,
+        () => new FakeInterstitial((this.serials += 1), adUnitId),
+      ),
+    );
+  }
+
+  setImmersiveMode(ad: InterstitialAdHandle, isEnabled: boolean): void {
+    (ad as FakeInterstitial).isImmersive = isEnabled;
+  }
+
+  setFullScreenHandlers(ad: InterstitialAdHandle, handlers: FullScreenHandlers): void {
+    (ad as FakeInterstitial).fullScreenHandlers = handlers;
+  }
+
+  showInterstitial(ad: InterstitialAdHandle): void {
+    const fake = ad as FakeInterstitial;
+    this.shows.push(fake);
+    if (this.showFailure) {
+      fake.fullScreenHandlers?.failedToShow(fake, this.showFailure);
+      return;
+    }
+    if (this.showing) {
+      throw new Error('Another interstitial is already being shown');
+    }
+    this.showing = fake;
+    fake.fullScreenHandlers?.shown(fake);
+  }
+
+  createBanner(adUnitId: string, size: AdSize, handlers: BannerLoadHandlers): BannerAdHandle {
+    const banner = new FakeBanner((this.serials += 1), adUnitId, size, handlers);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  loadBanner(banner: BannerAdHandle): void {
+    const fake = banner as FakeBanner;
+    if (fake.state !== 'created') {
+      throw new Error(`Banner #${fake.serial} was already asked to load`);
+    }
+    fake.state = 'loading';
+    this.requestOrder.push('banner');
+  }
+
+  /** Draws a loaded, undisposed banner as a plain box with testID "banner-ad". */
+  readonly BannerView = ({ banner }: BannerViewProps) =>
+    (banner as FakeBanner).state === 'loaded' && !this.isDisposed(banner)
+      ? createElement(View, { testID: 'banner-ad', style: banner.size })
+      : null;
+
+  dispose(ad: AdHandle): void {
+    this.disposed.push(ad);
+  }
+
+  describeAd(ad: AdHandle): string {
+    const serial = (ad as FakeInterstitial | FakeBanner).serial;
+    return `${ad.kind === 'banner' ? 'FakeBanner' : 'FakeInterstitial'}#${serial}`;
+  }
+
+  describeError(error: AdError): string {
+    return `${error.code}: ${error.message}`;
   }
 }
 
