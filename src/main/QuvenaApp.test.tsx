@@ -1,10 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Localization } from '@/platform/localization/Localization';
 
 import { createFakeServices } from '../../test/fakes/fakeServices';
 import { shippedTranslationFiles } from '../../test/render';
 import { QuvenaApp } from './QuvenaApp';
+
+// Start-up only routes to the home screen; the search tabs' own work (ads, timetable) plays no
+// part in that.
+jest.mock('@/presentation/views/search_by_stations/SearchByStations', () => ({
+  SearchByStations: () => null,
+}));
+jest.mock('@/presentation/views/search_by_number/SearchByNumberPage', () => ({
+  SearchByNumberPage: () => null,
+}));
 
 function startApp(options: { storage?: Record<string, string>; device?: string } = {}) {
   const services = createFakeServices({
@@ -37,22 +46,25 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['ar', 'ar', 'ar'],
-    ['en', 'en', 'en'],
-    ['fr', 'en', 'en'],
-  ])('a stored %p opens the home screen in %p', async (stored, language) => {
+    ['ar', 'ar', 'الإعدادات'],
+    ['en', 'en', 'Settings'],
+    ['fr', 'en', 'Settings'],
+  ])('a stored %p opens the home screen in %p', async (stored, language, settingsLabel) => {
     const { localization } = startApp({ storage: { selectedLocale: stored }, device: 'en-US' });
 
-    const home = await screen.findByTestId('home-standin');
+    // The home screen's bar labels are read once, in the language the home screen was built in.
+    await waitFor(() =>
+      expect(screen.getByTestId('tab-settings')).toHaveTextContent(settingsLabel),
+    );
 
-    expect(home).toHaveTextContent(new RegExp(`Home \\(${language}\\)`));
+    expect(screen.getAllByTestId('tab-settings')).toHaveLength(1);
     expect(localization.currentLocale.languageCode).toBe(language);
   });
 
   it('sets up the outside services again for every new locale and reports "/" once per start', async () => {
     const { services } = startApp({ storage: { selectedLocale: 'ar' } });
 
-    await screen.findByText(/Home \(ar\)/);
+    await screen.findByText('الإعدادات');
 
     // The router switched English to Arabic: a second build of the root, a second set-up run.
     expect(services.firebase.initializations).toBe(2);

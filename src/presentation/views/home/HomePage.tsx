@@ -1,19 +1,192 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StationsDiskDatasource } from '@/data/datasources/StationsDiskDatasource';
+import { TrainsDiskDataSource } from '@/data/datasources/TrainsDiskDataSource';
+import { TrainsRepository } from '@/domain/repositories/TrainsRepository';
+import { useAppServices } from '@/main/AppServices';
+import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
+import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumberViewModel';
+import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
+import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
+import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
+import { GearIcon } from '@/presentation/views/common/icons/GearIcon';
+import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
+import { TrainIcon } from '@/presentation/views/common/icons/TrainIcon';
+import { SearchByNumberPage } from '@/presentation/views/search_by_number/SearchByNumberPage';
+import { SearchByStations } from '@/presentation/views/search_by_stations/SearchByStations';
+import { SettingsPage } from '@/presentation/views/settings/SettingsPage';
 
-/** Stand-in until the home screen is built: says which screen and language this is. */
+import { HomeScopeContext, type HomeScope } from './HomeScopeContext';
+
+/** Height of the bar above the bottom safe-area inset. */
+export const bottomBarHeight = 60;
+
+interface BarEntry {
+  label: string;
+  Icon: ComponentType<{ size?: number; color?: string }>;
+  testID: string;
+}
+
+/** What one home screen owns for its whole life, whatever the language does meanwhile. */
+interface HomeObjects {
+  searchStationsViewModel: SearchStationsViewModel;
+  searchByNumberViewModel: SearchByNumberViewModel;
+}
+
+/**
+ * The home screen: three tabs under a bottom bar. It owns one repository for the language it was
+ * built in, and the two search view models, so that what was chosen or typed outlives the tab
+ * screens, which exist only while shown.
+ */
 export function HomePage() {
   const { languageCode, t } = useLocalization();
+  const { analytics } = useAppServices();
+  const [objects] = useState<HomeObjects>(() => {
+    const repository = new TrainsRepository(
+      languageCode,
+      new TrainsDiskDataSource(),
+      new StationsDiskDatasource(),
+    );
+    return {
+      searchStationsViewModel: new SearchStationsViewModel(repository, analytics),
+      searchByNumberViewModel: new SearchByNumberViewModel(repository, analytics),
+    };
+  });
+  // Read once: a new language reaches the bar only through a new home screen.
+  const [barEntries] = useState<readonly BarEntry[]>(() => [
+    { label: t('search for stations'), Icon: SearchIcon, testID: 'tab-stations' },
+    { label: t('Search by trains number'), Icon: TrainIcon, testID: 'tab-number' },
+    { label: t('Settings'), Icon: GearIcon, testID: 'tab-settings' },
+  ]);
+  const [tabScreens] = useState(() => [
+    <SearchByStations key="stations" />,
+    <SearchByNumberPage key="number" />,
+    <SettingsPage key="settings" />,
+  ]);
+  const [currentTab, setCurrentTab] = useState(0);
+  const isInPlace = useRef(false);
+  useEffect(() => {
+    isInPlace.current = true;
+    return () => {
+      isInPlace.current = false;
+    };
+  }, []);
+  const [scope] = useState<HomeScope>(() => ({
+    isInPlace: () => isInPlace.current,
+    createHome: () => <HomePage />,
+  }));
+
+  const _getProviders = (child: ReactNode) => (
+    <ChangeNotifierProvider
+      context={SearchStationsViewModelContext}
+      value={objects.searchStationsViewModel}
+    >
+      <ChangeNotifierProvider
+        context={SearchByNumberViewModelContext}
+        value={objects.searchByNumberViewModel}
+      >
+        {child}
+      </ChangeNotifierProvider>
+    </ChangeNotifierProvider>
+  );
+
+  const _transitionBuilder = () => (
+    <HomeScopeContext.Provider value={scope}>
+      <View style={styles.frame}>
+        <TabPage>{tabScreens[currentTab]}</TabPage>
+        <BottomBar entries={barEntries} currentTab={currentTab} onTap={setCurrentTab} />
+      </View>
+    </HomeScopeContext.Provider>
+  );
+
+  return _getProviders(_transitionBuilder());
+}
+
+/**
+ * A tab screen fills the whole frame, under the bar too; it learns of the bar as part of the
+ * bottom safe-area inset, so that what it keeps clear of the edge stays clear of the bar.
+ */
+function TabPage({ children }: { children: ReactNode }) {
+  const { top, left, right, bottom } = useSafeAreaInsets();
+  const tabInsets = useMemo(
+    () => ({ top, left, right, bottom: bottom + bottomBarHeight }),
+    [top, left, right, bottom],
+  );
   return (
-    <View testID="home-standin" style={styles.page}>
-      <Text style={styles.text}>{`Home (${languageCode})`}</Text>
-      <Text style={styles.text}>{t('Cairo')}</Text>
+    <View style={styles.page}>
+      <SafeAreaInsetsContext.Provider value={tabInsets}>{children}</SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
+function BottomBar({
+  entries,
+  currentTab,
+  onTap,
+}: {
+  entries: readonly BarEntry[];
+  currentTab: number;
+  onTap: (tab: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {entries.map(({ label, Icon, testID }, index) => {
+        const isSelected = index === currentTab;
+        const color = isSelected ? colors.primary : unselectedColor;
+        return (
+          <Pressable
+            key={testID}
+            testID={testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            accessibilityLabel={label}
+            onPress={() => onTap(index)}
+            style={styles.entry}
+          >
+            <Icon size={24} color={color} />
+            <Text
+              style={[styles.label, { color }, isSelected && styles.selectedLabel]}
+              numberOfLines={2}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const unselectedColor = '#757575';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 20 },
+  frame: { flex: 1, backgroundColor: colors.background },
+  page: { ...StyleSheet.absoluteFill },
+  bar: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  entry: {
+    flex: 1,
+    height: bottomBarHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  label: { marginTop: 2, fontSize: 12, lineHeight: 14, textAlign: 'center' },
+  selectedLabel: { fontSize: 12, fontWeight: '600' },
 });
