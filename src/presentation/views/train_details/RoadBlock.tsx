@@ -1,0 +1,71 @@
+import Svg, { Circle, Line } from 'react-native-svg';
+
+import { StataionPosition } from './StataionPosition';
+
+const markerColour = '#FF5252';
+// 0xDD000000: black at alpha 221 of 255.
+const lineColour = 'rgba(0,0,0,0.867)';
+const markerStrokeWidth = 4;
+const lineStrokeWidth = 3.5;
+const markerCentreY = 12;
+const markerRadius = 8;
+const stubEndY = 4;
+const lineStartY = 22;
+
+const testIDs: Record<StataionPosition, string> = {
+  [StataionPosition.start]: 'road-block-start',
+  [StataionPosition.middle]: 'road-block-middle',
+  [StataionPosition.end]: 'road-block-end',
+};
+
+interface Props {
+  position: StataionPosition;
+  /** The width of the column the marker sits in; the route runs down its middle. */
+  width: number;
+  height: number;
+}
+
+/**
+ * The route marker beside one stop. Each row's line ends at the row's bottom and the next row's
+ * stub starts at its top, so rows of equal height stacked without gaps draw one unbroken route.
+ * The picture is symmetric about the route, so it needs no mirroring right to left.
+ */
+export function RoadBlock({ position, width, height }: Props) {
+  const x = width / 2;
+  return (
+    <Svg testID={testIDs[position]} width={width} height={height} pointerEvents="none">
+      {position !== StataionPosition.start ? (
+        <Line
+          x1={x}
+          y1={0}
+          x2={x}
+          y2={stubEndY}
+          stroke={lineColour}
+          strokeWidth={lineStrokeWidth}
+        />
+      ) : null}
+      {position === StataionPosition.middle ? (
+        <Circle
+          cx={x}
+          cy={markerCentreY}
+          r={markerRadius}
+          fill="none"
+          stroke={markerColour}
+          strokeWidth={markerStrokeWidth}
+        />
+      ) : (
+        <Circle cx={x} cy={markerCentreY} r={markerRadius} fill={markerColour} />
+      )}
+      {position !== StataionPosition.end ? (
+        <Line
+          x1={x}
+          y1={lineStartY}
+          x2={x}
+          y2={height}
+          stroke={lineColour}
+          strokeWidth={lineStrokeWidth}
+        />
+      ) : null}
+    </Svg>
+  );
+}

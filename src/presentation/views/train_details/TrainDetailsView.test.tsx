@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Circle, Line } from 'react-native-svg';
+
+import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
+import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+
+import { renderScreen } from '../../../../test/render';
+
+import { StataionPosition, stataionPositionAt } from './StataionPosition';
+import { TrainDetailsView } from './TrainDetailsView';
+
+function stop(stationName: string, arriving: string, departing: string) {
+  return new PointPresentationEntity(0, 0, arriving, departing, stationName);
+}
+
+function trainWith(points: PointPresentationEntity[], tripTime = '2 hours 45 minutes') {
+  return new TrainPresentationEntity(points, '903', 'Special', 'Daily', tripTime);
+}
+
+const threeStops = trainWith([
+  stop('Cairo', '7:55 AM', '8:00 AM'),
+  stop('Tanta', '9:20 AM', '9:25 AM'),
+  stop('Alexandria', '10:45 AM', '10:50 AM'),
+]);
+
+function texts(element: ReturnType<typeof screen.getByTestId>): string[] {
+  return within(element)
+    .UNSAFE_getAllByType(Text)
+    .filter((text) => typeof text.props.children === 'string')
+    .map((text) => text.props.children as string);
+}
+
+function markers(): string[] {
+  return screen.getAllByTestId(/^road-block-/).map((marker) => marker.props.testID as string);
+}
+
+async function openDetails(train: TrainPresentationEntity, language: 'en' | 'ar' = 'en') {
+  return renderScreen(<TrainDetailsView train={train} />, { language });
+}
+
+describe('TrainDetailsView', () => {
+  it.each([
+    ['en', '903 Details'],
+    ['ar', '903 التفاصيل'],
+  ] as const)('titles the page with the number and "details" in %s', async (language, title) => {
+    await openDetails(threeStops, language);
+
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+  });
+
+  it('closes with the back control, back to the screen beneath', async () => {
+    const { navigator } = await renderScreen(<Text>results</Text>);
+    act(() => navigator().push(<TrainDetailsView train={threeStops} />));
+    expect(screen.getByTestId('train-details')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+
+    expect(screen.queryByTestId('train-details')).toBeNull();
+    expect(screen.getByText('results')).toBeOnTheScreen();
+  });
+
+  it('shows the route ends, the facts, and a stop list outside the fixed header', async () => {
+    await openDetails(threeStops);
+
+    const header = screen.getByTestId('train-details-header');
+    expect(texts(header)).toEqual([
+      'Cairo',
+      '8:00 AM',
+      'Alexandria',
+      '10:45 AM',
+      'Train type: ',
+      'Special',
+      'Train number: ',
+      '903',
+      'Trip duration: ',
+      '2 hours 45 minutes',
+      'Note: ',
+      'Daily',
+    ]);
+    expect(within(header).queryByTestId('stop-row')).toBeNull();
+    expect(within(screen.getByTestId('stop-list')).getAllByTestId('stop-row')).toHaveLength(3);
+  });
+
+  it('translates station names, type and note, and keeps number and times as received', async () => {
+    await openDetails(threeStops, 'ar');
+
+    expect(texts(screen.getByTestId('train-details-header'))).toEqual([
+      'القاهرة',
+      '8:00 AM',
+      'الإسكندرية',
+      '10:45 AM',
+      'نوع القطار: ',
+      'مميز',
+      'رقم القطار: ',
+      '903',
+      'مدة الرحلة: ',
+      '2 hours 45 minutes',
+      'ملاحظات: ',
+      'يومياً',
+    ]);
+  });
+
+  it('keeps the leading space of a trip time of minutes only', async () => {
+    await openDetails(trainWith(threeStops.points.slice(), ' 45 minutes'));
+
+    const header = texts(screen.getByTestId('train-details-header'));
+    expect(header.slice(8, 10)).toEqual(['Trip duration: ', ' 45 minutes']);
+  });
+
+  it('lists every stop with its arriving time, the first one included', async () => {
+    await openDetails(threeStops);
+
+    const rows = screen.getAllByTestId('stop-row');
+    expect(rows.map((row) => texts(row))).toEqual([
+      ['Cairo', '7:55 AM'],
+      ['Tanta', '9:20 AM'],
+      ['Alexandria', '10:45 AM'],
+    ]);
+    expect(markers()).toEqual(['road-block-start', 'road-block-middle', 'road-block-end']);
+  });
+
+  it('shows a one-stop route as the same station at both ends, with one start marker', async () => {
+    await openDetails(trainWith([stop('Giza', '6:00 AM', '6:10 AM')]));
+
+    expect(texts(screen.getByTestId('train-details-header')).slice(0, 4)).toEqual([
+      'Giza',
+      '6:10 AM',
+      'Giza',
+      '6:00 AM',
+    ]);
+    expect(markers()).toEqual(['road-block-start']);
+  });
+
+  it('marks a two-stop route with a start and an end', async () => {
+    await openDetails(trainWith([stop('Cairo', '', '8:00 AM'), stop('Giza', '8:20 AM', '')]));
+
+    expect(markers()).toEqual(['road-block-start', 'road-block-end']);
+  });
+
+  it('builds only the rows in view of a long route', async () => {
+    const stops = Array.from({ length: 300 }, (_, i) => stop(`Station ${i}`, '9:00 AM', '9:01 AM'));
+
+    await openDetails(trainWith(stops));
+
+    const built = screen.getAllByTestId('stop-row').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(300);
+  });
+});
+
+describe('the route marker', () => {
+  it.each([
+    [0, 1, StataionPosition.start],
+    [0, 2, StataionPosition.start],
+    [1, 2, StataionPosition.end],
+    [1, 3, StataionPosition.middle],
+    [2, 3, StataionPosition.end],
+  ])('stop %i of %i is %s', (index, count, position) => {
+    expect(stataionPositionAt(index, count)).toBe(position);
+  });
+
+  it('writes its positions as "StataionPosition.<name>"', () => {
+    expect(
+      [StataionPosition.start, StataionPosition.middle, StataionPosition.end].map(String),
+    ).toEqual(['StataionPosition.start', 'StataionPosition.middle', 'StataionPosition.end']);
+  });
+
+  it.each([
+    ['start', [], 'disc', [[22, 100]]],
+    ['middle', [[0, 4]], 'ring', [[22, 100]]],
+    ['end', [[0, 4]], 'disc', []],
+  ])(
+    'paints the %s marker: stub %j, a %s at y 12, line below %j',
+    async (name, stub, circle, below) => {
+      await openDetails(trainWith([stop('A', '', ''), stop('B', '', ''), stop('C', '', '')]));
+      const marker = screen.getByTestId(`road-block-${name}`);
+
+      const lines = marker
+        .findAllByType(Line)
+        .map(({ props }: { props: Record<string, unknown> }) => ({
+          from: [props.x1, props.y1],
+          to: [props.x2, props.y2],
+          stroke: props.stroke,
+          strokeWidth: props.strokeWidth,
+        }));
+      const circles = marker
+        .findAllByType(Circle)
+        .map(({ props }: { props: Record<string, unknown> }) => ({
+          at: [props.cx, props.cy],
+          r: props.r,
+          fill: props.fill,
+          stroke: props.stroke,
+          strokeWidth: props.strokeWidth,
+        }));
+
+      expect(lines).toEqual(
+        [...stub, ...below].map(([y1, y2]) => ({
+          from: [16, y1],
+          to: [16, y2],
+          stroke: 'rgba(0,0,0,0.867)',
+          strokeWidth: 3.5,
+        })),
+      );
+      const paint =
+        circle === 'disc'
+          ? { fill: '#FF5252', stroke: undefined, strokeWidth: undefined }
+          : { fill: 'none', stroke: '#FF5252', strokeWidth: 4 };
+      expect(circles).toEqual([{ at: [16, 12], r: 8, ...paint }]);
+    },
+  );
+});
