@@ -1,0 +1,334 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
+import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumberViewModel';
+import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
+
+import { createFakeServices } from '../../../../test/fakes/fakeServices';
+import { renderScreen } from '../../../../test/render';
+import { memoryRepository, train, type MemoryTimetable } from '../../testing/memoryRepository';
+import { SearchByNumberPage } from './SearchByNumberPage';
+
+jest.mock(
+  '@/presentation/views/train_details/TrainDetailsView',
+  () => {
+    const { createElement } = require('react');
+    const { Text } = require('react-native');
+    return {
+      TrainDetailsView: ({ train }: { train: { number: string } }) =>
+        createElement(Text, { testID: 'details' }, `details of ${train.number}`),
+    };
+  },
+  { virtual: true },
+);
+
+const timetable: MemoryTimetable = {
+  trains: [
+    train('1903', [
+      ['Cairo', '08:00'],
+      ['Tanta', '09:25'],
+    ]),
+    train('903', [
+      ['Cairo', '10:00'],
+      ['Alexandria', '12:45'],
+    ]),
+  ],
+};
+
+async function openNumberScreen(
+  options: { language?: 'en' | 'ar'; timetable?: MemoryTimetable; typedBefore?: string } = {},
+) {
+  const services = createFakeServices();
+  const viewModel = new SearchByNumberViewModel(
+    memoryRepository(options.timetable ?? timetable),
+    services.analytics,
+  );
+  if (options.typedBefore !== undefined) viewModel.trainNumber = options.typedBefore;
+  const rendered = await renderScreen(
+    <ChangeNotifierProvider context={SearchByNumberViewModelContext} value={viewModel}>
+      <Text>home</Text>
+      <SearchByNumberPage />
+    </ChangeNotifierProvider>,
+    { language: options.language, services },
+  );
+  return { ...rendered, viewModel, ads: services.ads };
+}
+
+/** Lets the search's promises settle. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const button = () => screen.getByTestId('number-search-button');
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('number-field'), text);
+const has = (testID: string) => screen.queryByTestId(testID) !== null;
+
+describe('SearchByNumberPage', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  describe('the form', () => {
+    it.each([
+      ['en', 'Search by train number', 'Enter train number', 'Please enter a train number'],
+      ['ar', 'البحث برقم القطار', 'أدخل رقم القطار', 'من فضلك أدخل رقم القطار'],
+    ] as const)(
+      'in %s opens empty, with the error line and the button off',
+      async (language, title, label, error) => {
+        await openNumberScreen({ language });
+
+        expect(screen.getByText(title)).toBeTruthy();
+        expect(screen.getByText(label)).toBeTruthy();
+        expect(screen.getByTestId('number-field').props.value).toBe('');
+        expect(screen.getByTestId('number-error-line')).toHaveTextContent(error);
+        expect(button()).toBeDisabled();
+      },
+    );
+
+    it('follows the number: one character enables, deleting the last disables again', async () => {
+      const { viewModel } = await openNumberScreen();
+
+      type('9');
+      expect(has('number-error-line')).toBe(false);
+      expect(button()).toBeEnabled();
+      expect(viewModel.trainNumber).toBe('9');
+
+      type('');
+      expect(has('number-error-line')).toBe(true);
+      expect(button()).toBeDisabled();
+    });
+
+    it.each([' ', 'abc'])('accepts %j as a number to search for', async (text) => {
+      await openNumberScreen();
+
+      type(text);
+
+      expect(button()).toBeEnabled();
+    });
+
+    it('after a tab switch starts with an empty field but searches with the number typed before', async () => {
+      const { services } = await openNumberScreen({ typedBefore: '903' });
+
+      expect(screen.getByTestId('number-field').props.value).toBe('');
+      expect(has('number-error-line')).toBe(false);
+      expect(button()).toBeEnabled();
+
+      fireEvent.press(button());
+      await settle();
+      expect(services.analytics.events).toEqual([
+        { name: 'searchByNumber', params: { trainNumber: '903' } },
+      ]);
+      expect(screen.getByTestId('details')).toHaveTextContent('details of 1903');
+    });
+  });
+
+  describe('a train found', () => {
+    it('with no interstitial ready opens its details at once, with only the home route beneath', async () => {
+      const { navigator } = await openNumberScreen();
+      type('903');
+
+      fireEvent.press(button());
+      expect(has('busy-dialog')).toBe(true);
+      await settle();
+
+      expect(screen.getByTestId('details')).toHaveTextContent('details of 1903');
+      expect(has('busy-dialog')).toBe(false);
+      expect(log).toHaveBeenCalledWith('Warning: attempt to show interstitial before loaded.');
+      act(() => navigator().pop());
+      expect(has('details')).toBe(false);
+      expect(screen.getByText('home')).toBeTruthy();
+    });
+
+    it('with an interstitial ready shows it over the busy dialog and opens the details when it is closed', async () => {
+      const { ads } = await openNumberScreen();
+      act(() => {
+        ads.pendingInterstitialLoad().succeed();
+      });
+      type('903');
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(ads.shownInterstitial).not.toBeNull();
+      expect(has('busy-dialog')).toBe(true);
+      expect(has('details')).toBe(false);
+
+      act(() => ads.dismissShown());
+
+      expect(screen.getByTestId('details')).toHaveTextContent('details of 1903');
+      expect(has('busy-dialog')).toBe(false);
+    });
+
+    it('opens its details when the interstitial fails to show', async () => {
+      const { ads } = await openNumberScreen();
+      act(() => {
+        ads.pendingInterstitialLoad().succeed();
+      });
+      ads.showFailure = { code: 'internal', message: 'Ad was reused' };
+      type('903');
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(ads.shows).toHaveLength(1);
+      expect(screen.getByTestId('details')).toHaveTextContent('details of 1903');
+      expect(has('busy-dialog')).toBe(false);
+    });
+  });
+
+  describe('a failed search', () => {
+    it.each([
+      ['a number no train has', timetable, '777'],
+      ['an unreadable timetable', { failWith: new SyntaxError('Unexpected token') }, '903'],
+    ])(
+      'for %s shows the error dialog, which closes itself after a second',
+      async (_, table, text) => {
+        const { services, viewModel } = await openNumberScreen({
+          language: 'ar',
+          timetable: table,
+        });
+        type(text);
+
+        fireEvent.press(button());
+        await settle();
+
+        expect(has('busy-dialog')).toBe(false);
+        expect(screen.getByTestId('error-dialog')).toHaveTextContent('لا يوجد قطار بالرقم المُدخل');
+        expect(log).toHaveBeenCalledWith('error');
+        expect(services.analytics.events).toHaveLength(1);
+
+        await wait(999);
+        expect(has('error-dialog')).toBe(true);
+        await wait(1);
+        expect(has('error-dialog')).toBe(false);
+
+        expect(screen.getByTestId('number-field').props.value).toBe(text);
+        expect(viewModel.trainNumber).toBe(text);
+        expect(button()).toBeEnabled();
+        expect(has('details')).toBe(false);
+      },
+    );
+
+    it('closed by hand, leaves its timer nothing to close, not even the next dialog', async () => {
+      await openNumberScreen();
+      type('777');
+      fireEvent.press(button());
+      await settle();
+
+      await wait(300);
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      expect(has('error-dialog')).toBe(false);
+
+      await wait(200);
+      fireEvent.press(button());
+      await settle();
+      expect(has('error-dialog')).toBe(true);
+
+      await wait(500);
+      expect(has('error-dialog')).toBe(true);
+
+      await wait(500);
+      expect(has('error-dialog')).toBe(false);
+    });
+
+    it('cannot be dismissed while busy: a tap outside the busy dialog does nothing', async () => {
+      const { viewModel } = await openNumberScreen();
+      let answer: (value: never) => void = () => undefined;
+      jest
+        .spyOn(viewModel.repository, 'getTrainBy')
+        .mockImplementation(() => new Promise((_, reject) => (answer = reject)));
+      type('903');
+      fireEvent.press(button());
+
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      expect(has('busy-dialog')).toBe(true);
+
+      await act(async () => answer('not found' as never));
+      expect(has('busy-dialog')).toBe(false);
+      expect(has('error-dialog')).toBe(true);
+    });
+  });
+
+  it('an answer or a timer after the screen is gone changes nothing and throws nothing', async () => {
+    const { viewModel, unmount } = await openNumberScreen();
+    let answer: (value: never) => void = () => undefined;
+    jest
+      .spyOn(viewModel.repository, 'getTrainBy')
+      .mockImplementation(() => new Promise((_, reject) => (answer = reject)));
+    type('903');
+    fireEvent.press(button());
+
+    unmount();
+    await act(async () => answer('not found' as never));
+    await wait(2000);
+
+    expect(log).not.toHaveBeenCalledWith('error');
+  });
+
+  describe('ads', () => {
+    it('starts loading the interstitial before creating the banners', async () => {
+      const services = createFakeServices();
+      const createBanner = jest.spyOn(services.ads, 'createBanner');
+      const loadInterstitial = jest.spyOn(services.ads, 'loadInterstitial');
+      await renderScreen(
+        <ChangeNotifierProvider
+          context={SearchByNumberViewModelContext}
+          value={new SearchByNumberViewModel(memoryRepository(timetable))}
+        >
+          <SearchByNumberPage />
+        </ChangeNotifierProvider>,
+        { services },
+      );
+
+      expect(loadInterstitial).toHaveBeenCalledTimes(1);
+      expect(createBanner).toHaveBeenCalledTimes(2);
+      expect(loadInterstitial.mock.invocationCallOrder[0]).toBeLessThan(
+        createBanner.mock.invocationCallOrder[0],
+      );
+    });
+
+    it('shows the second slot above the first, each only once loaded', async () => {
+      const { ads } = await openNumberScreen();
+      const [firstBanner, secondBanner] = ads.banners;
+      expect(has('banner-slot-first')).toBe(false);
+      expect(has('banner-slot-second')).toBe(false);
+
+      act(() => firstBanner.succeed());
+      act(() => secondBanner.succeed());
+
+      const slots = screen.getAllByTestId(/^banner-slot-/).map((slot) => slot.props.testID);
+      expect(slots).toEqual(['banner-slot-second', 'banner-slot-first']);
+      expect(screen.getByTestId('banner-slot-second')).toHaveStyle({ height: 72, width: 320 });
+      expect(screen.getByTestId('banner-slot-first')).toHaveStyle({ height: 50, width: 320 });
+    });
+
+    it('leaves a failed slot empty and releases both banners with the screen', async () => {
+      const { ads, unmount } = await openNumberScreen();
+      const [firstBanner, secondBanner] = ads.banners;
+
+      act(() => firstBanner.fail());
+      act(() => secondBanner.succeed());
+      expect(has('banner-slot-first')).toBe(false);
+      expect(has('banner-slot-second')).toBe(true);
+
+      unmount();
+      expect(ads.isDisposed(secondBanner)).toBe(true);
+      expect(ads.isDisposed(firstBanner)).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { BannerSlot } from '@/ad_manager/BannerSlot';
+import { useBannerAds } from '@/ad_manager/useBannerAds';
+import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
+import type { DialogHandle } from '@/main/navigation/AppNavigator';
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { useWatch } from '@/main/state/ChangeNotifierProvider';
+import { colors } from '@/main/theme';
+import { debugLog } from '@/platform/debugLog/debugLog';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
+import { AppBar } from '@/presentation/views/common/AppBar';
+import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
+
+import { BusyDialog } from './BusyDialog';
+import { ErrorDialog } from './ErrorDialog';
+import { NumberField } from './NumberField';
+
+/** How long the error dialog stays unless the user closes it first. */
+const errorDisplayMs = 1000;
+
+/**
+ * The search by train number. Its field starts empty whenever the screen is created, while the
+ * number itself lives in the view model: after a tab switch the button still follows the number
+ * typed before.
+ */
+export function SearchByNumberPage() {
+  const { t } = useLocalization();
+  const navigator = useAppNavigator();
+  const focusNode = useRef<TextInput>(null);
+  // Interstitial first, then the banners: the order in which this screen creates its ads.
+  const { showInterstitialAd } = useInterstitialAd('search');
+  // Released with the screen: a tab switch builds new ones anyway.
+  const { first, second } = useBannerAds({ disposeOnUnmount: true });
+  const viewModel = useWatch(SearchByNumberViewModelContext);
+  const [text, setText] = useState('');
+  const isMounted = useRef(true);
+  const errorTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    isMounted.current = true;
+    const timers = errorTimers.current;
+    return () => {
+      isMounted.current = false;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+
+  const showLoading = (): DialogHandle =>
+    navigator.showDialog(<BusyDialog />, { barrierDismissible: false });
+
+  const showErrorMessage = (): DialogHandle =>
+    navigator.showDialog(<ErrorDialog message={t('No train with the enterd number')} />, {
+      barrierDismissible: true,
+    });
+
+  /** The details page is made now; the returned step shows it with only the home route below. */
+  const getPushDetailsBlock = (train: TrainPresentationEntity): (() => void) => {
+    const details = <TrainDetailsView train={train} />;
+    return () => navigator.pushRemovingAboveFirst(details);
+  };
+
+  const search = async () => {
+    focusNode.current?.blur();
+    const busy = showLoading();
+    try {
+      const train = await viewModel.getTrainBy();
+      if (!isMounted.current) {
+        busy.close();
+        return;
+      }
+      showInterstitialAd(getPushDetailsBlock(train));
+    } catch {
+      if (!isMounted.current) {
+        busy.close();
+        return;
+      }
+      navigator.popToFirst();
+      // The timer holds this dialog's own handle: once the user has closed it, the timer finds
+      // it closed and leaves whatever is on screen by then alone.
+      const dialog = showErrorMessage();
+      const timer = setTimeout(() => {
+        errorTimers.current.delete(timer);
+        dialog.close();
+      }, errorDisplayMs);
+      errorTimers.current.add(timer);
+      debugLog('error');
+    }
+  };
+
+  const isEnabled = viewModel.shouldActivateSearchButton;
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={t('Search by trains number')} />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TouchableWithoutFeedback accessible={false} onPress={() => focusNode.current?.blur()}>
+          <View style={styles.column}>
+            <View style={styles.fieldBlock}>
+              <NumberField
+                ref={focusNode}
+                label={t('Enter train number')}
+                value={text}
+                onChangeText={(next) => {
+                  setText(next);
+                  // The view model is an outside store: its setter notifies, which rebuilds us.
+                  // eslint-disable-next-line react-hooks/immutability
+                  viewModel.trainNumber = next;
+                }}
+              />
+              {isEnabled ? null : (
+                <Text testID="number-error-line" style={styles.errorLine}>
+                  {t('invalid number error')}
+                </Text>
+              )}
+            </View>
+            <Pressable
+              testID="number-search-button"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !isEnabled }}
+              disabled={!isEnabled}
+              onPress={() => void search()}
+              style={({ pressed }) => [
+                styles.button,
+                isEnabled ? styles.enabled : styles.disabled,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={styles.caption} numberOfLines={1}>
+                {t('Show Train Details')}
+              </Text>
+            </Pressable>
+            <View style={styles.slots}>
+              <BannerSlot slot={second} height={72} testID="banner-slot-second" />
+              <BannerSlot slot={first} height={50} testID="banner-slot-first" />
+            </View>
+          </View>
+        </TouchableWithoutFeedback>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  content: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingTop: 16, paddingBottom: 96 },
+  fieldBlock: { marginHorizontal: 16, minHeight: 84, alignItems: 'stretch' },
+  errorLine: {
+    marginTop: 6,
+    color: colors.accentRed,
+    fontSize: 12,
+    alignSelf: 'flex-start',
+  },
+  button: {
+    height: 50,
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enabled: { backgroundColor: colors.primary },
+  disabled: { backgroundColor: colors.accentRed, opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  caption: { color: colors.white, fontSize: 20, fontWeight: '700' },
+  slots: { marginTop: 16, gap: 8 },
+});
