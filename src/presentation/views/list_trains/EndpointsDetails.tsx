@@ -1,0 +1,62 @@
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { colors } from '@/main/theme';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+
+const illustration = require('../../../../images/destination_illustration.png');
+
+interface Props {
+  timeStyle: TextStyle;
+  nameStyle: TextStyle;
+  train: TrainPresentationEntity;
+}
+
+/** Where and when the trip starts and ends, with its duration and stops in between. */
+export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
+  const { t, direction } = useLocalization();
+  const first = train.points[0];
+  const last = train.points[train.points.length - 1];
+  // A cut route always has both ends; never show a negative count if one ever has not.
+  const intermediateStops = Math.max(0, train.points.length - 2);
+  return (
+    <View style={styles.row}>
+      <View testID="departure-endpoint" style={[styles.end, styles.departure]}>
+        <Text style={[styles.name, nameStyle]} numberOfLines={2}>
+          {t(first.stationName)}
+        </Text>
+        <Text style={timeStyle}>{first.formattedDepartingTime}</Text>
+      </View>
+      <View style={styles.space} />
+      <View testID="trip-summary" style={styles.middle}>
+        <Text style={styles.small}>{train.tripTime}</Text>
+        <Image
+          source={illustration}
+          style={[styles.illustration, direction === 'rtl' ? styles.flipped : null]}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.small}>{`${intermediateStops} ${t('stop stations')}`}</Text>
+      </View>
+      <View style={styles.space} />
+      <View testID="arrival-endpoint" style={[styles.end, styles.arrival]}>
+        <Text style={[styles.name, nameStyle]} numberOfLines={2}>
+          {t(last.stationName)}
+        </Text>
+        <Text style={timeStyle}>{last.formattedArrivingTime}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  end: { justifyContent: 'center', flexShrink: 1, maxWidth: '34%' },
+  departure: { alignItems: 'flex-start' },
+  arrival: { alignItems: 'flex-end' },
+  name: { color: colors.black },
+  space: { flexGrow: 1, minWidth: 4 },
+  middle: { alignItems: 'center' },
+  small: { fontSize: 12, color: colors.black },
+  illustration: { width: 96, height: 55 },
+  flipped: { transform: [{ scaleX: -1 }] },
+});

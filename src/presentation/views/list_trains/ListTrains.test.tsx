@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
+import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+
+import { renderScreen } from '../../../../test/render';
+
+import { ListTrains } from './ListTrains';
+
+function stop(stationName: string, arriving: string, departing: string) {
+  return new PointPresentationEntity(0, 0, arriving, departing, stationName);
+}
+
+const viaTanta = new TrainPresentationEntity(
+  [
+    stop('Cairo', '7:55 AM', '8:00 AM'),
+    stop('Banha', '8:40 AM', '8:42 AM'),
+    stop('Tanta', '9:20 AM', '9:25 AM'),
+    stop('Alexandria', '10:45 AM', '10:50 AM'),
+  ],
+  '903',
+  'Special',
+  'Daily',
+  '2 hours 45 minutes',
+);
+const nonStop = new TrainPresentationEntity(
+  [stop('Cairo', '', '11:00 AM'), stop('Alexandria', '1:30 PM', '')],
+  '2011',
+  'Express',
+  '',
+  '2 hours 30 minutes',
+);
+
+function textsOf(element: ReturnType<typeof screen.getByTestId>): string[] {
+  return within(element)
+    .UNSAFE_getAllByType(Text)
+    .flatMap((text) => [text.props.children].flat())
+    .filter((child): child is string => typeof child === 'string');
+}
+
+async function openList(trains: TrainPresentationEntity[], language: 'en' | 'ar' = 'en') {
+  const rendered = await renderScreen(<Text>home</Text>, { language });
+  act(() => rendered.navigator().push(<ListTrains trains={trains} />));
+  return { ...rendered, ads: rendered.services.ads };
+}
+
+describe('ListTrains', () => {
+  it.each([
+    ['en', 'Available Trains', 'Number of results: 2'],
+    ['ar', 'القطارات المتاحة', 'عدد النتائج: 2'],
+  ] as const)('titles the list and counts the trains in %s', async (language, title, count) => {
+    await openList([viaTanta, nonStop], language);
+
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByTestId('results-count')).toHaveTextContent(count);
+  });
+
+  it('shows one card per train in the order received, then an empty row 164 high', async () => {
+    await openList([nonStop, viaTanta]);
+
+    const cards = screen.getAllByTestId('train-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('2011 - Express')).toBeOnTheScreen();
+    expect(within(cards[1]).getByText('903 - Special')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('results-end').props.style).height).toBe(164);
+  });
+
+  it('shows an empty result as the count 0, no cards and the empty row', async () => {
+    await openList([]);
+
+    expect(screen.getByTestId('results-count')).toHaveTextContent('Number of results: 0');
+    expect(screen.queryByTestId('train-card')).toBeNull();
+    expect(screen.getByTestId('results-end')).toBeOnTheScreen();
+  });
+
+  it('shows the ends, duration, stops in between and the number with the type on a card', async () => {
+    await openList([viaTanta]);
+
+    const card = screen.getByTestId('train-card');
+    expect(textsOf(within(card).getByTestId('departure-endpoint'))).toEqual(['Cairo', '8:00 AM']);
+    expect(textsOf(within(card).getByTestId('arrival-endpoint'))).toEqual([
+      'Alexandria',
+      '10:45 AM',
+    ]);
+    expect(textsOf(within(card).getByTestId('trip-summary'))).toEqual([
+      '2 hours 45 minutes',
+      '2 stops',
+    ]);
+    expect(within(card).getByText('903 - Special')).toBeOnTheScreen();
+    expect(within(card).queryByText('Daily')).toBeNull();
+  });
+
+  it('counts no stops in between on a route of two stops, in Arabic with translated names', async () => {
+    await openList([nonStop], 'ar');
+
+    const card = screen.getByTestId('train-card');
+    expect(textsOf(within(card).getByTestId('trip-summary'))).toEqual([
+      '2 hours 30 minutes',
+      '0 محطات توقف',
+    ]);
+    expect(textsOf(within(card).getByTestId('departure-endpoint'))[0]).toBe('القاهرة');
+    expect(within(card).getByText('2011 - إكسبريس')).toBeOnTheScreen();
+  });
+
+  it('starts loading its interstitial when created', async () => {
+    const { ads } = await openList([viaTanta]);
+
+    expect(ads.pendingInterstitialLoads).toHaveLength(1);
+  });
+
+  it('opens the details at once from the link while no interstitial has loaded', async () => {
+    await openList([nonStop, viaTanta]);
+
+    fireEvent.press(within(screen.getAllByTestId('train-card')[1]).getByTestId('details-link'));
+
+    expect(screen.getByRole('header')).toHaveTextContent('903 Details');
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(screen.getByRole('header')).toHaveTextContent('Available Trains');
+  });
+
+  it('shows a loaded interstitial first and opens the details once it is closed', async () => {
+    const { ads } = await openList([viaTanta]);
+    act(() => void ads.pendingInterstitialLoad().succeed());
+
+    fireEvent.press(screen.getByTestId('details-link'));
+    expect(ads.shownInterstitial).not.toBeNull();
+    expect(screen.queryByTestId('train-details')).toBeNull();
+    act(() => ads.dismissShown());
+
+    expect(screen.getByTestId('train-details')).toBeOnTheScreen();
+    expect(ads.pendingInterstitialLoads).toHaveLength(1);
+  });
+
+  it('opens the details when the interstitial fails to show', async () => {
+    const { ads } = await openList([viaTanta]);
+    act(() => void ads.pendingInterstitialLoad().succeed());
+    ads.showFailure = { code: 'internal', message: 'Not shown' };
+
+    fireEvent.press(screen.getByTestId('details-link'));
+
+    expect(screen.getByTestId('train-details')).toBeOnTheScreen();
+  });
+
+  it('does nothing on a tap of the card outside the details link', async () => {
+    const { ads } = await openList([viaTanta]);
+
+    fireEvent.press(screen.getByTestId('train-card'));
+    fireEvent.press(screen.getByText('903 - Special'));
+
+    expect(screen.queryByTestId('train-details')).toBeNull();
+    expect(ads.shows).toHaveLength(0);
+  });
+
+  it('back from the list returns to the screen beneath', async () => {
+    await openList([viaTanta]);
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('train-results')).toBeNull();
+  });
+});

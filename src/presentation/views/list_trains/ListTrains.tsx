@@ -1,0 +1,81 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+
+import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { colors } from '@/main/theme';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { AppBar } from '@/presentation/views/common/AppBar';
+
+import { TrainMiniDetailsCard } from './TrainMiniDetailsCard';
+
+const rowHeight = 164;
+
+/** The trains found, then one empty row so the last card can scroll clear of the screen's edge. */
+type Row = TrainPresentationEntity | null;
+
+interface Props {
+  trains: readonly TrainPresentationEntity[];
+}
+
+/** The results of a station search, in the order received. */
+export function ListTrains({ trains }: Props) {
+  const { t } = useLocalization();
+  const navigator = useAppNavigator();
+  const { showInterstitialAd } = useInterstitialAd('list');
+  const rows: Row[] = [...trains, null];
+
+  const _itemBuilder = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) =>
+      item ? (
+        <View style={styles.row}>
+          <TrainMiniDetailsCard train={item} showInterstitialAd={showInterstitialAd} />
+        </View>
+      ) : (
+        <View testID="results-end" style={styles.row} />
+      ),
+    [showInterstitialAd],
+  );
+
+  return (
+    <View testID="train-results" style={styles.page}>
+      <AppBar title={t('Available Trains')} onBack={() => navigator.pop()} />
+      <View testID="results-count" style={styles.countStrip}>
+        <Text style={styles.countText}>{`${t('number of results')} ${trains.length}`}</Text>
+      </View>
+      <View style={styles.gap} />
+      <FlatList
+        testID="results-list"
+        style={styles.list}
+        data={rows}
+        renderItem={_itemBuilder}
+        keyExtractor={keyOfRow}
+        getItemLayout={rowLayout}
+      />
+    </View>
+  );
+}
+
+function keyOfRow(row: Row, index: number): string {
+  return row ? `${index}:${row.number}` : 'end';
+}
+
+function rowLayout(_data: ArrayLike<Row> | null | undefined, index: number) {
+  return { length: rowHeight, offset: rowHeight * index, index };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  countStrip: {
+    height: 24,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(158,158,158,0.7)',
+  },
+  countText: { color: colors.black, fontSize: 14 },
+  gap: { height: 8 },
+  list: { flex: 1 },
+  row: { height: rowHeight },
+});
