@@ -10,18 +10,14 @@ import { renderScreen } from '../../../../test/render';
 import { memoryRepository, train, type MemoryTimetable } from '../../testing/memoryRepository';
 import { SearchByNumberPage } from './SearchByNumberPage';
 
-jest.mock(
-  '@/presentation/views/train_details/TrainDetailsView',
-  () => {
-    const { createElement } = require('react');
-    const { Text } = require('react-native');
-    return {
-      TrainDetailsView: ({ train }: { train: { number: string } }) =>
-        createElement(Text, { testID: 'details' }, `details of ${train.number}`),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('@/presentation/views/train_details/TrainDetailsView', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    TrainDetailsView: ({ train }: { train: { number: string } }) =>
+      createElement(Text, { testID: 'details' }, `details of ${train.number}`),
+  };
+});
 
 const timetable: MemoryTimetable = {
   trains: [

@@ -1,0 +1,355 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
+import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
+import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
+
+import { createFakeServices } from '../../../../test/fakes/fakeServices';
+import { renderScreen } from '../../../../test/render';
+import { memoryRepository, train, type MemoryTimetable } from '../../testing/memoryRepository';
+import { SearchByStations } from './SearchByStations';
+
+jest.mock('@/presentation/views/list_trains/ListTrains', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    ListTrains: ({ trains }: { trains: { number: string }[] }) =>
+      createElement(
+        Text,
+        { testID: 'results' },
+        `${trains.length} trains: ${trains.map((found) => found.number).join(' ')}`,
+      ),
+  };
+});
+
+const timetable: MemoryTimetable = {
+  stations: ['Tanta', 'Cairo', 'Alexandria'],
+  trains: [
+    train(
+      '903',
+      [
+        ['Cairo', '08:00'],
+        ['Tanta', '09:25', '09:27'],
+        ['Alexandria', '10:45'],
+      ],
+      'Special',
+    ),
+    train(
+      '905',
+      [
+        ['Cairo', '07:00'],
+        ['Alexandria', '09:45'],
+      ],
+      'Air Conditioned',
+    ),
+  ],
+};
+
+async function openStationsScreen(
+  options: { language?: 'en' | 'ar'; timetable?: MemoryTimetable } = {},
+) {
+  const services = createFakeServices();
+  const viewModel = new SearchStationsViewModel(
+    memoryRepository(options.timetable ?? timetable),
+    services.analytics,
+  );
+  const rendered = await renderScreen(
+    <ChangeNotifierProvider context={SearchStationsViewModelContext} value={viewModel}>
+      <Text>home</Text>
+      <SearchByStations />
+    </ChangeNotifierProvider>,
+    { language: options.language, services },
+  );
+  return { ...rendered, viewModel, ads: services.ads };
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+const has = (testID: string) => screen.queryByTestId(testID) !== null;
+const button = () => screen.getByTestId('search-stations-button');
+const rowText = (testID: string) =>
+  within(screen.getByTestId(testID)).getByText(/./).props.children;
+
+async function choose(row: 'departure-row' | 'arrival-row', stationText: string) {
+  fireEvent.press(screen.getByTestId(row));
+  await settle();
+  fireEvent.press(screen.getByText(stationText));
+}
+
+async function chooseType(typeText: string) {
+  fireEvent.press(screen.getByTestId('train-type-chooser'));
+  fireEvent.press(
+    screen
+      .getAllByTestId('train-type-option')
+      .find((option) => within(option).queryByText(typeText))!,
+  );
+}
+
+describe('SearchByStations', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['en', 'Search by stations', 'Departure station', 'Arrival station', 'Train type', 'All Types'],
+    ['ar', 'البحث بالمحطات', 'محطة القيام', 'محطة الوصول', 'نوع القطار', 'كل الأنواع'],
+  ] as const)(
+    'in %s opens with both placeholders, all types and the button off',
+    async (language, title, departure, arrival, typeLabel, allTypes) => {
+      await openStationsScreen({ language });
+
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(rowText('departure-row')).toBe(departure);
+      expect(rowText('arrival-row')).toBe(arrival);
+      expect(screen.getByText(typeLabel)).toBeTruthy();
+      expect(screen.getByTestId('train-type-chooser')).toHaveTextContent(allTypes);
+      expect(button()).toBeDisabled();
+    },
+  );
+
+  describe('choosing stations', () => {
+    it('opens the picker titled for the field and shows the choice on return', async () => {
+      await openStationsScreen({ language: 'ar' });
+
+      fireEvent.press(screen.getByTestId('departure-row'));
+      await settle();
+      expect(screen.getByText('محطة القيام')).toBeTruthy();
+      expect(screen.getAllByTestId('station-row')).toHaveLength(3);
+      fireEvent.press(screen.getByText('القاهرة'));
+
+      expect(has('station-row')).toBe(false);
+      expect(rowText('departure-row')).toBe('القاهرة');
+      expect(button()).toBeDisabled();
+
+      await choose('arrival-row', 'طنطا');
+      expect(rowText('arrival-row')).toBe('طنطا');
+      expect(button()).toBeEnabled();
+    });
+
+    it('leaves the form as it was when the picker is closed without a choice', async () => {
+      const { viewModel } = await openStationsScreen();
+      await choose('departure-row', 'Cairo');
+
+      fireEvent.press(screen.getByTestId('arrival-row'));
+      await settle();
+      fireEvent.press(screen.getByTestId('station-picker-back'));
+
+      expect(rowText('departure-row')).toBe('Cairo');
+      expect(rowText('arrival-row')).toBe('Arrival station');
+      expect(viewModel.arrivalStation).toBeUndefined();
+    });
+
+    it('opens no picker when the stations cannot be read', async () => {
+      await openStationsScreen({ timetable: { failWith: new Error('Unable to load resource') } });
+
+      fireEvent.press(screen.getByTestId('departure-row'));
+      await settle();
+
+      expect(has('station-row')).toBe(false);
+      expect(rowText('departure-row')).toBe('Departure station');
+    });
+
+    it('swapping a lone departure makes it the arrival, and the button stays off', async () => {
+      await openStationsScreen();
+      await choose('departure-row', 'Tanta');
+
+      fireEvent.press(screen.getByTestId('swap-button'));
+
+      expect(rowText('departure-row')).toBe('Departure station');
+      expect(rowText('arrival-row')).toBe('Tanta');
+      expect(button()).toBeDisabled();
+    });
+  });
+
+  describe('the type chooser', () => {
+    it('offers the twelve types translated, in order, and shows the one chosen', async () => {
+      await openStationsScreen({ language: 'ar' });
+
+      fireEvent.press(screen.getByTestId('train-type-chooser'));
+      const options = screen.getAllByTestId('train-type-option');
+      expect(options.map((option) => within(option).getByText(/./).props.children)).toEqual([
+        'كل الأنواع',
+        'مكيف',
+        'مميز',
+        'مكيف + مميز',
+        'نوم',
+        'في آي بي',
+        'إكسبريس',
+        'مميز + إكسبريس',
+        'نوم + مكيف',
+        'ضواحي',
+        'سياحي',
+        'روسي',
+      ]);
+
+      fireEvent.press(options[2]);
+
+      expect(has('train-type-option')).toBe(false);
+      expect(screen.getByTestId('train-type-chooser')).toHaveTextContent('مميز');
+      expect(log).toHaveBeenCalledWith('Special');
+    });
+
+    it('closes without a change on a tap outside its menu', async () => {
+      const { viewModel } = await openStationsScreen();
+
+      fireEvent.press(screen.getByTestId('train-type-chooser'));
+      fireEvent.press(screen.getByTestId('train-type-menu-barrier'));
+
+      expect(has('train-type-option')).toBe(false);
+      expect(viewModel.selectedTrainType).toBe('All Types');
+    });
+  });
+
+  describe('searching', () => {
+    it('without a ready interstitial opens the results at once and logs the untranslated names', async () => {
+      const { services, navigator } = await openStationsScreen({ language: 'ar' });
+      await choose('departure-row', 'القاهرة');
+      await choose('arrival-row', 'الإسكندرية');
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(screen.getByTestId('results')).toHaveTextContent('2 trains: 905 903');
+      expect(services.analytics.events).toEqual([
+        {
+          name: 'searchByStations',
+          params: { departureStation: 'Cairo', arrivalStation: 'Alexandria' },
+        },
+      ]);
+
+      act(() => navigator().pop());
+      expect(has('results')).toBe(false);
+      expect(rowText('departure-row')).toBe('القاهرة');
+      expect(rowText('arrival-row')).toBe('الإسكندرية');
+    });
+
+    it('searches only the chosen type', async () => {
+      await openStationsScreen();
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Alexandria');
+      await chooseType('Special');
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(screen.getByTestId('results')).toHaveTextContent('1 trains: 903');
+    });
+
+    it('shows a ready interstitial first and the results when it is closed', async () => {
+      const { ads } = await openStationsScreen();
+      act(() => {
+        ads.pendingInterstitialLoad().succeed();
+      });
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Tanta');
+
+      fireEvent.press(button());
+      await settle();
+      expect(ads.shownInterstitial).not.toBeNull();
+      expect(has('results')).toBe(false);
+
+      act(() => ads.dismissShown());
+      expect(screen.getByTestId('results')).toHaveTextContent('1 trains: 903');
+    });
+
+    it('from a station to itself opens an empty results list', async () => {
+      await openStationsScreen();
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Cairo');
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(screen.getByTestId('results')).toHaveTextContent('0 trains:');
+    });
+
+    it('that fails has no visible effect: no ad, no results, the form as it was', async () => {
+      const { ads, viewModel } = await openStationsScreen();
+      act(() => {
+        ads.pendingInterstitialLoad().succeed();
+      });
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Tanta');
+      jest
+        .spyOn(viewModel.repository, 'searchForTrains')
+        .mockRejectedValue(new SyntaxError('Unexpected token'));
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(ads.shows).toEqual([]);
+      expect(has('results')).toBe(false);
+      expect(rowText('departure-row')).toBe('Cairo');
+      expect(button()).toBeEnabled();
+    });
+
+    it('whose answer comes after the screen is gone opens nothing', async () => {
+      const { viewModel, unmount, navigator } = await openStationsScreen();
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Tanta');
+      let answer: (trains: never[]) => void = () => undefined;
+      jest
+        .spyOn(viewModel.repository, 'searchForTrains')
+        .mockImplementation(() => new Promise((done) => (answer = done)));
+      const push = jest.spyOn(navigator(), 'pushRemovingAboveFirst');
+
+      fireEvent.press(button());
+      unmount();
+      await act(async () => answer([]));
+
+      expect(push).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('ads', () => {
+    it('creates the banners before the interstitial', async () => {
+      const services = createFakeServices();
+      const createBanner = jest.spyOn(services.ads, 'createBanner');
+      const loadInterstitial = jest.spyOn(services.ads, 'loadInterstitial');
+      await renderScreen(
+        <ChangeNotifierProvider
+          context={SearchStationsViewModelContext}
+          value={new SearchStationsViewModel(memoryRepository(timetable))}
+        >
+          <SearchByStations />
+        </ChangeNotifierProvider>,
+        { services },
+      );
+
+      expect(createBanner).toHaveBeenCalledTimes(2);
+      expect(loadInterstitial).toHaveBeenCalledTimes(1);
+      expect(createBanner.mock.invocationCallOrder[1]).toBeLessThan(
+        loadInterstitial.mock.invocationCallOrder[0],
+      );
+    });
+
+    it('shows the first slot above the second, 72 high each, and releases both when taken down', async () => {
+      const { ads, unmount } = await openStationsScreen();
+      const [firstBanner, secondBanner] = ads.banners;
+
+      act(() => secondBanner.succeed());
+      expect(has('banner-slot-first')).toBe(false);
+      act(() => firstBanner.succeed());
+
+      const slots = screen.getAllByTestId(/^banner-slot-/).map((slot) => slot.props.testID);
+      expect(slots).toEqual(['banner-slot-first', 'banner-slot-second']);
+      expect(screen.getByTestId('banner-slot-first')).toHaveStyle({ height: 72 });
+      expect(screen.getByTestId('banner-slot-second')).toHaveStyle({ height: 72 });
+
+      unmount();
+      expect(ads.isDisposed(firstBanner)).toBe(true);
+      expect(ads.isDisposed(secondBanner)).toBe(true);
+    });
+  });
+});

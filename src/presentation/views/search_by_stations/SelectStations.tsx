@@ -1,0 +1,181 @@
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { useRead, useWatch } from '@/main/state/ChangeNotifierProvider';
+import { colors } from '@/main/theme';
+import { debugLog } from '@/platform/debugLog/debugLog';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
+import { ListStationsPage } from '@/presentation/views/list_stations/ListStationsPage';
+
+import { trainTypes } from './trainTypes';
+import { TrainTypeChooser } from './TrainTypeChooser';
+
+// A literal require: the bundler ships only images named so, and picks @2x or @3x by itself.
+const swapIcon = require('../../../../images/swap_icon.png');
+
+const departureKey = 'btP-q8-rpu.text';
+const arrivalKey = '36x-Cu-iJ2.text';
+
+/**
+ * The search form: departure and arrival rows that open the station picker, the swap button and
+ * the train type chooser. Only the three displays listen to the view model.
+ */
+export function SelectStations() {
+  const { t } = useLocalization();
+  const viewModel = useRead(SearchStationsViewModelContext);
+  const navigator = useAppNavigator();
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  /** Opens the picker once the station list has arrived; a list that fails opens nothing. */
+  const showStations = (isArrival: boolean, title: string) => {
+    viewModel.getStations().then(
+      (stations) => {
+        // A list that arrives after the form was taken down would open a picker nobody asked for.
+        if (!isMounted.current) return;
+        navigator.push(
+          <ListStationsPage
+            title={title}
+            stations={stations}
+            onChoose={(station) => viewModel.onChooseStation(station, isArrival)}
+          />,
+        );
+      },
+      (error: unknown) => debugLog(`stations could not be read: ${String(error)}`),
+    );
+  };
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.gap} />
+      <View style={styles.stationsRow}>
+        <View style={styles.stations}>
+          <StationRow
+            isArrival={false}
+            testID="departure-row"
+            onPress={() => showStations(false, t(departureKey))}
+          />
+          <View style={styles.divider} />
+          <StationRow
+            isArrival
+            testID="arrival-row"
+            onPress={() => showStations(true, t(arrivalKey))}
+          />
+        </View>
+        <Pressable
+          testID="swap-button"
+          accessibilityRole="button"
+          accessibilityLabel="Swap"
+          onPress={() => viewModel.swapStations()}
+          android_ripple={{ color: colors.divider, borderless: true }}
+          style={({ pressed }) => [styles.swap, pressed && styles.swapPressed]}
+        >
+          <Image source={swapIcon} style={styles.swapImage} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.typeRow}>
+        <Text style={styles.typeLabel} numberOfLines={1}>
+          {t('tsU-yb-rFD.text')}
+        </Text>
+        <TypeChooser />
+      </View>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+function StationRow({
+  isArrival,
+  testID,
+  onPress,
+}: {
+  isArrival: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const { t } = useLocalization();
+  const viewModel = useWatch(SearchStationsViewModelContext);
+  const station = isArrival ? viewModel.arrivalStation : viewModel.departureStation;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: colors.divider }}
+      style={({ pressed }) => [styles.stationRow, pressed && styles.rowPressed]}
+    >
+      <Text
+        style={[styles.stationText, station === undefined && styles.placeholder]}
+        numberOfLines={1}
+      >
+        {station === undefined ? t(isArrival ? arrivalKey : departureKey) : t(station)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function TypeChooser() {
+  const viewModel = useWatch(SearchStationsViewModelContext);
+  return (
+    <TrainTypeChooser
+      types={trainTypes}
+      selected={viewModel.selectedTrainType}
+      onChoose={(type) => {
+        debugLog(type);
+        viewModel.changeSelectedTrainType(type);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  gap: { height: 8 },
+  stationsRow: { flexDirection: 'row', alignItems: 'center' },
+  stations: { flex: 1 },
+  stationRow: {
+    height: 44,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+  },
+  rowPressed: { backgroundColor: colors.background },
+  stationText: { fontSize: 16, color: colors.black },
+  placeholder: { color: colors.textSecondary },
+  divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16 },
+  swap: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    marginEnd: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swapPressed: { backgroundColor: colors.background },
+  swapImage: { width: 40, height: 40 },
+  typeRow: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  typeLabel: { fontSize: 16, color: colors.black, flexShrink: 1, marginEnd: 8 },
+});

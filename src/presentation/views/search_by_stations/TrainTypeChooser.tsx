@@ -1,0 +1,170 @@
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '@/main/theme';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+
+interface Props {
+  types: readonly string[];
+  selected: string;
+  onChoose: (type: string) => void;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+}
+
+const menuWidth = 150;
+const entryHeight = 40;
+const menuPadding = 8;
+const screenMargin = 8;
+
+/**
+ * A drop-down: the opener shows the current type translated; its menu lists every type in small
+ * text, aligned to the end, over the opener's end edge.
+ */
+export function TrainTypeChooser({ types, selected, onChoose }: Props) {
+  const { t, direction } = useLocalization();
+  const window = useWindowDimensions();
+  const opener = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const open = () => {
+    // The menu opens at once; it moves to the opener as soon as the opener has been measured.
+    setAnchor(null);
+    setOpen(true);
+    opener.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
+  };
+
+  const choose = (type: string) => {
+    setOpen(false);
+    onChoose(type);
+  };
+
+  const endEdge = direction === 'rtl' ? 'left' : 'right';
+  const menuHeight = Math.min(
+    types.length * entryHeight + 2 * menuPadding,
+    window.height - 2 * screenMargin,
+  );
+  const position = anchor
+    ? {
+        top: clamp(anchor.y, screenMargin, window.height - menuHeight - screenMargin),
+        left: clamp(
+          direction === 'rtl' ? anchor.x : anchor.x + anchor.width - menuWidth,
+          screenMargin,
+          window.width - menuWidth - screenMargin,
+        ),
+      }
+    : {
+        top: (window.height - menuHeight) / 2,
+        left: (window.width - menuWidth) / 2,
+      };
+
+  return (
+    <>
+      <Pressable
+        ref={opener}
+        testID="train-type-chooser"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isOpen }}
+        onPress={open}
+        hitSlop={6}
+        style={styles.opener}
+      >
+        <Text style={styles.current} numberOfLines={1}>
+          {t(selected)}
+        </Text>
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d="M7 10l5 5 5-5z" fill={colors.textSecondary} />
+        </Svg>
+      </Pressable>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
+        <View style={[styles.layer, { direction }]}>
+          <Pressable
+            testID="train-type-menu-barrier"
+            accessibilityRole="none"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View style={[styles.menu, { height: menuHeight }, position]}>
+            <ScrollView contentContainerStyle={styles.menuContent}>
+              {types.map((type) => (
+                <Pressable
+                  key={type}
+                  testID="train-type-option"
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: type === selected }}
+                  onPress={() => choose(type)}
+                  style={({ pressed }) => [
+                    styles.entry,
+                    type === selected && styles.selectedEntry,
+                    pressed && styles.pressedEntry,
+                  ]}
+                >
+                  <Text style={[styles.entryText, { textAlign: endEdge }]} numberOfLines={2}>
+                    {t(type)}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.max(low, Math.min(value, Math.max(low, high)));
+}
+
+const styles = StyleSheet.create({
+  opener: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    maxWidth: 200,
+    minHeight: 40,
+    paddingStart: 8,
+  },
+  current: { flexShrink: 1, fontSize: 14, color: colors.black },
+  layer: { flex: 1 },
+  menu: {
+    position: 'absolute',
+    width: menuWidth,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  menuContent: { paddingVertical: menuPadding },
+  entry: {
+    height: entryHeight,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+  },
+  selectedEntry: { backgroundColor: colors.background },
+  pressedEntry: { backgroundColor: colors.divider },
+  entryText: { fontSize: 12, color: colors.black },
+});
