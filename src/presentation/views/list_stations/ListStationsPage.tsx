@@ -26,7 +26,7 @@ export function ListStationsPage({ title, stations, onChoose }: Props) {
   const onBack = () => navigator.pop();
 
   return (
-    <View style={styles.page}>
+    <View testID="station-picker" style={styles.page}>
       <AppBar
         title={title}
         onBack={onBack}

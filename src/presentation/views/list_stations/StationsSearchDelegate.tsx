@@ -30,7 +30,7 @@ export function StationsSearchDelegate({ stations, onChoose }: Props) {
   const matches = useMemo(() => filterStations(stations, query, t), [stations, query, t]);
 
   return (
-    <View style={styles.page}>
+    <View testID="station-search-page" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.row}>
           <Pressable

@@ -27,7 +27,6 @@ export const NumberField = forwardRef<TextInput, Props>(function NumberField(
       <Text
         style={[styles.label, isFloating ? styles.floatingLabel : styles.restingLabel]}
         numberOfLines={1}
-        pointerEvents="none"
       >
         {label}
       </Text>
@@ -55,7 +54,7 @@ const styles = StyleSheet.create({
   field: { height: 56, justifyContent: 'flex-end' },
   line: { borderBottomWidth: 1, borderBottomColor: colors.grey },
   focusedLine: { borderBottomWidth: 2, borderBottomColor: colors.accentRed },
-  label: { position: 'absolute', start: 0, end: 0, color: colors.grey },
+  label: { position: 'absolute', start: 0, end: 0, color: colors.grey, pointerEvents: 'none' },
   restingLabel: { top: 22, fontSize: 16 },
   floatingLabel: { top: 4, fontSize: 12 },
   input: {

@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ad_manager/BannerSlot';
 import { useBannerAds } from '@/ad_manager/useBannerAds';
@@ -38,6 +31,8 @@ const errorDisplayMs = 1000;
 export function SearchByNumberPage() {
   const { t } = useLocalization();
   const navigator = useAppNavigator();
+  // The home screen's bar lies over our bottom edge and counts itself into this inset.
+  const { bottom } = useSafeAreaInsets();
   const focusNode = useRef<TextInput>(null);
   // Interstitial first, then the banners: the order in which this screen creates its ads.
   const { showInterstitialAd } = useInterstitialAd('search');
@@ -110,48 +105,54 @@ export function SearchByNumberPage() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <TouchableWithoutFeedback accessible={false} onPress={() => focusNode.current?.blur()}>
-          <View style={styles.column}>
-            <View style={styles.fieldBlock}>
-              <NumberField
-                ref={focusNode}
-                label={t('Enter train number')}
-                value={text}
-                onChangeText={(next) => {
-                  setText(next);
-                  // The view model is an outside store: its setter notifies, which rebuilds us.
-                  // eslint-disable-next-line react-hooks/immutability
-                  viewModel.trainNumber = next;
-                }}
-              />
-              {isEnabled ? null : (
-                <Text testID="number-error-line" style={styles.errorLine}>
-                  {t('invalid number error')}
-                </Text>
-              )}
-            </View>
-            <Pressable
-              testID="number-search-button"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !isEnabled }}
-              disabled={!isEnabled}
-              onPress={() => void search()}
-              style={({ pressed }) => [
-                styles.button,
-                isEnabled ? styles.enabled : styles.disabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={styles.caption} numberOfLines={1}>
-                {t('Show Train Details')}
+        {/* Under the controls: a tap that no control takes lets go of the field, and so of the
+            phone's keyboard. */}
+        <Pressable
+          testID="number-body"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => focusNode.current?.blur()}
+        />
+        <View style={[styles.column, { paddingBottom: bottom + 16 }]}>
+          <View style={styles.fieldBlock}>
+            <NumberField
+              ref={focusNode}
+              label={t('Enter train number')}
+              value={text}
+              onChangeText={(next) => {
+                setText(next);
+                // The view model is an outside store: its setter notifies, which rebuilds us.
+                // eslint-disable-next-line react-hooks/immutability
+                viewModel.trainNumber = next;
+              }}
+            />
+            {isEnabled ? null : (
+              <Text testID="number-error-line" style={styles.errorLine}>
+                {t('invalid number error')}
               </Text>
-            </Pressable>
-            <View style={styles.slots}>
-              <BannerSlot slot={second} height={72} testID="banner-slot-second" />
-              <BannerSlot slot={first} height={50} testID="banner-slot-first" />
-            </View>
+            )}
           </View>
-        </TouchableWithoutFeedback>
+          <Pressable
+            testID="number-search-button"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !isEnabled }}
+            disabled={!isEnabled}
+            onPress={() => void search()}
+            style={({ pressed }) => [
+              styles.button,
+              isEnabled ? styles.enabled : styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.caption} numberOfLines={1}>
+              {t('Show Train Details')}
+            </Text>
+          </Pressable>
+          <View style={styles.slots}>
+            <BannerSlot slot={second} height={72} testID="banner-slot-second" />
+            <BannerSlot slot={first} height={50} testID="banner-slot-first" />
+          </View>
+        </View>
       </ScrollView>
     </View>
   );
@@ -161,8 +162,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { flexGrow: 1 },
-  column: { flexGrow: 1, paddingTop: 16, paddingBottom: 96 },
-  fieldBlock: { marginHorizontal: 16, minHeight: 84, alignItems: 'stretch' },
+  // Empty parts of the layout let taps through to the body beneath.
+  column: { flexGrow: 1, paddingTop: 16, pointerEvents: 'box-none' },
+  fieldBlock: { marginHorizontal: 16, minHeight: 84, pointerEvents: 'box-none' },
   errorLine: {
     marginTop: 6,
     color: colors.accentRed,
@@ -181,5 +183,5 @@ const styles = StyleSheet.create({
   disabled: { backgroundColor: colors.accentRed, opacity: 0.5 },
   pressed: { opacity: 0.85 },
   caption: { color: colors.white, fontSize: 20, fontWeight: '700' },
-  slots: { marginTop: 16, gap: 8 },
+  slots: { marginTop: 16, gap: 8, pointerEvents: 'box-none' },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ad_manager/BannerSlot';
 import { useBannerAds } from '@/ad_manager/useBannerAds';
@@ -24,6 +25,8 @@ export function SearchByStationsScaffold() {
   const { t } = useLocalization();
   const navigator = useAppNavigator();
   const viewModel = useRead(SearchStationsViewModelContext);
+  // The home screen's bar lies over our bottom edge and counts itself into this inset.
+  const { bottom } = useSafeAreaInsets();
   const { first, second } = useBannerAds({ disposeOnUnmount: true });
   const { showInterstitialAd } = useInterstitialAd('search');
   const isMounted = useRef(true);
@@ -57,7 +60,7 @@ export function SearchByStationsScaffold() {
       <AppBar title={t('search for stations')} />
       <ScrollView
         style={styles.body}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + 8 }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.flex1} />
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { flexGrow: 1, paddingVertical: 8 },
   flex1: { flexGrow: 1, minHeight: 16 },
-  flex3: { flexGrow: 3, minHeight: 72 },
+  flex3: { flexGrow: 3, minHeight: 16 },
   button: {
     height: 50,
     marginHorizontal: 16,

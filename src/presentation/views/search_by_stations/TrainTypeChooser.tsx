@@ -23,6 +23,7 @@ interface Anchor {
   x: number;
   y: number;
   width: number;
+  height: number;
 }
 
 const menuWidth = 150;
@@ -45,7 +46,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
     // The menu opens at once; it moves to the opener as soon as the opener has been measured.
     setAnchor(null);
     setOpen(true);
-    opener.current?.measureInWindow((x, y, width) => setAnchor({ x, y, width }));
+    opener.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
 
   const choose = (type: string) => {
@@ -60,7 +61,12 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
   );
   const position = anchor
     ? {
-        top: clamp(anchor.y, screenMargin, window.height - menuHeight - screenMargin),
+        // Below the opener when it fits; else as low as it fits, over the opener.
+        top: clamp(
+          anchor.y + anchor.height,
+          screenMargin,
+          window.height - menuHeight - screenMargin,
+        ),
         left: clamp(
           direction === 'rtl' ? anchor.x : anchor.x + anchor.width - menuWidth,
           screenMargin,
@@ -93,7 +99,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
       <Modal
         visible={isOpen}
         transparent
-        animationType="fade"
+        animationType="none"
         onRequestClose={() => setOpen(false)}
       >
         <View style={[styles.layer, { direction }]}>
