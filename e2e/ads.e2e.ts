@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
 import { closeBrowser, openApp, waitForLog, type AppSession } from './harness';
+import { openResults } from './stationSearch';
 
 after(closeBrowser);
 
@@ -20,6 +21,11 @@ async function searchNumber(app: AppSession, trainNumber: string): Promise<void>
 }
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Waits for a line written after the first `from` lines. */
+function waitForLogAfter(app: AppSession, from: number, matches: (line: string) => boolean) {
+  return waitForLog(app, () => app.logs.slice(from).some(matches));
+}
 
 describe('the web ad stand-in', () => {
   test('fills both banner slots with 320 × 50 test ads and shows an interstitial before the details', async () => {
@@ -49,7 +55,7 @@ describe('the web ad stand-in', () => {
       assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
       await waitForLog(app, (line) => / onAdDismissedFullScreenContent\.$/.test(line));
       // The next interstitial is loading, for the next search.
-      await waitForLog(app, (line) => app.logs.indexOf(line) > logsBefore && / loaded$/.test(line));
+      await waitForLogAfter(app, logsBefore, (line) => / loaded$/.test(line));
       assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
     } finally {
       await app.close();
@@ -96,6 +102,35 @@ describe('the web ad stand-in', () => {
         /^InterstitialAd#\d+\(web-development-interstitial\) onAdFailedToShowFullScreenContent: show-failed: /.test(
           line,
         ),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the results list shows its own interstitial before the details and logs no dismissal', async () => {
+    const app = await openResults('en', 'ads=fill');
+    const { page } = app;
+    try {
+      // The station search's interstitial comes first.
+      await page.getByTestId('interstitial-ad').waitFor();
+      await page.getByTestId('interstitial-close').click();
+      await page.getByTestId('train-card').first().waitFor();
+      const logsBefore = app.logs.length;
+      await waitForLogAfter(app, logsBefore, (line) => / loaded$/.test(line));
+
+      await page.getByTestId('details-link').first().click();
+      await page.getByTestId('interstitial-ad').waitFor();
+      await waitForLogAfter(app, logsBefore, (line) => line === 'ad onAdShowedFullScreenContent.');
+      await page.getByTestId('interstitial-close').click();
+      await page.getByTestId('train-details').waitFor();
+      // A new interstitial is loading for the next card.
+      const logsAtDismissal = app.logs.length;
+      await waitForLogAfter(app, logsAtDismissal, (line) => / loaded$/.test(line));
+      const fromList = app.logs.slice(logsBefore);
+      assert.ok(
+        !fromList.some((line) => line.endsWith(' onAdDismissedFullScreenContent.')),
+        fromList.join('\n'),
       );
     } finally {
       await app.close();

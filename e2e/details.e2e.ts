@@ -4,6 +4,7 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, type AppSession } from './harness';
+import { openResults, stationNames } from './stationSearch';
 
 after(closeBrowser);
 
@@ -112,6 +113,62 @@ for (const language of ['en', 'ar'] as const) {
         await app.page.getByTestId('app-bar-back').last().click();
         await app.page.getByTestId('number-search-button').waitFor();
         assert.equal(await app.page.getByTestId('train-details').count(), 0);
+      } finally {
+        await app.close();
+      }
+    });
+  });
+}
+
+for (const language of ['en', 'ar'] as const) {
+  describe(`results list in ${language}`, () => {
+    test('counts and lists the trains found, each card opening its details above the list', async () => {
+      const app = await openResults(language, 'ads=none');
+      const { page } = app;
+      try {
+        await page.getByTestId('train-card').first().waitFor();
+        const count = await page.getByTestId('results-count').innerText();
+        const found = Number(/(\d+)$/.exec(count.trim())?.[1]);
+        assert.ok(found > 5, `count strip reads "${count}"`);
+        assert.match(count, language === 'en' ? /^Number of results: \d+$/ : /^عدد النتائج: \d+$/);
+        assert.equal(
+          await page.getByRole('heading').last().innerText(),
+          language === 'en' ? 'Available Trains' : 'القطارات المتاحة',
+        );
+
+        const firstCard = page.getByTestId('train-card').first();
+        const cardText = await firstCard.innerText();
+        assert.ok(cardText.includes(stationNames[language].cairo), cardText);
+        assert.ok(cardText.includes(stationNames[language].alexandria), cardText);
+        const cardBox = await firstCard.boundingBox();
+        assert.deepEqual([cardBox?.x, cardBox?.width, cardBox?.height], [16, 412 - 32, 148]);
+        const departure = await firstCard.getByTestId('departure-endpoint').boundingBox();
+        const arrival = await firstCard.getByTestId('arrival-endpoint').boundingBox();
+        assert.ok(departure && arrival);
+        // Departure at the start edge: left in English, right in Arabic.
+        assert.equal(departure.x < arrival.x, language === 'en');
+        await app.screenshot(`results-${language}`);
+
+        const trainNumber = /^(\d+) - /m.exec(cardText)?.[1];
+        await firstCard.getByTestId('details-link').click();
+        await page.getByTestId('train-details').waitFor();
+        assert.equal(
+          await page.getByRole('heading').last().innerText(),
+          `${trainNumber} ${language === 'en' ? 'Details' : 'التفاصيل'}`,
+        );
+        // Cut to the chosen stations: the route starts at the departure, ends at the arrival.
+        const summary = await page.getByTestId('train-details-header').innerText();
+        const { cairo, alexandria } = stationNames[language];
+        assert.ok(summary.indexOf(cairo) < summary.indexOf(alexandria), summary);
+        assert.equal(await page.getByTestId('road-block-start').count(), 1);
+        assert.match(await page.getByTestId('stop-row').first().innerText(), new RegExp(cairo));
+        await app.screenshot(`results-${language}-details`);
+
+        await page.getByTestId('app-bar-back').last().click();
+        await page.getByTestId('train-details').waitFor({ state: 'detached' });
+        await page.getByTestId('train-card').first().waitFor();
+        await page.getByTestId('app-bar-back').last().click();
+        await page.getByTestId('search-stations-button').waitFor();
       } finally {
         await app.close();
       }

@@ -83,12 +83,13 @@ const styles = StyleSheet.create({
   number: { color: colors.black, fontSize: 16, fontWeight: '500', flexShrink: 1 },
   type: { fontSize: 12, fontWeight: '400' },
   space: { flexGrow: 1 },
+  // At least the 60 of the design; "Details" and its chevron at 13 need a little more.
   link: {
-    width: 60,
+    minWidth: 60,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
   linkPressed: { opacity: 0.5 },
-  linkText: { fontSize: 13, color: colors.black, flexShrink: 1 },
+  linkText: { fontSize: 13, color: colors.black, marginEnd: 2 },
 });
