@@ -215,6 +215,7 @@ function NativeBannerView({ banner }: BannerViewProps) {
   return createElement(
     View,
     {
+      testID: 'native-banner-frame',
       style:
         state === 'loaded'
           ? [styles.loaded, { width: native.size.width, height: native.size.height }]
