@@ -49,14 +49,18 @@ describe('start-up routing', () => {
   test('a stored "ar" starts the home screen in Arabic, right to left, and remembers ar_EG', async () => {
     const app = await openApp({ locale: 'en-US', storage: { selectedLocale: 'ar' } });
     try {
-      const home = app.page.getByTestId('home-standin');
-      await home.waitFor();
-      await app.page.waitForFunction(() => document.documentElement.dir === 'rtl');
-      assert.match(await home.innerText(), /\(ar\)/);
-      assert.match(await home.innerText(), /القاهرة/);
-      await app.page.waitForFunction(() => localStorage.getItem('locale') === 'ar_EG');
+      const { page } = app;
+      // The bar's labels are read when the home screen is built: they tell its language.
+      await page.getByTestId('tab-settings').filter({ hasText: 'الإعدادات' }).waitFor();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await page.waitForFunction(() => localStorage.getItem('locale') === 'ar_EG');
       await waitForLog(app, (line) => line === '[analytics] screen /');
       await app.screenshot('startup-stored-ar');
+      // Timetable values are translated too: the station picker lists Cairo in Arabic.
+      await page.getByTestId('departure-row').click();
+      await page.getByTestId('station-search-open').click();
+      await page.getByTestId('station-search-input').fill('القاهرة');
+      await page.getByTestId('station-row').filter({ hasText: 'القاهرة', visible: true }).waitFor();
     } finally {
       await app.close();
     }
@@ -65,10 +69,8 @@ describe('start-up routing', () => {
   test('a stored "en" in an Arabic browser starts the home screen in English', async () => {
     const app = await openApp({ locale: 'ar-EG', storage: { selectedLocale: 'en' } });
     try {
-      const home = app.page.getByTestId('home-standin');
-      await home.waitFor();
+      await app.page.getByTestId('tab-settings').filter({ hasText: 'Settings' }).waitFor();
       await app.page.waitForFunction(() => document.documentElement.dir === 'ltr');
-      assert.match(await home.innerText(), /\(en\)/);
       await waitForLog(app, (line) => line === 'Locale loaded en');
     } finally {
       await app.close();

@@ -143,7 +143,7 @@ function BottomBar({
             key={testID}
             testID={testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={label}
             onPress={() => onTap(index)}
             style={styles.entry}
@@ -169,8 +169,8 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill },
   bar: {
     position: 'absolute',
-    start: 0,
-    end: 0,
+    left: 0,
+    right: 0,
     bottom: 0,
     flexDirection: 'row',
     backgroundColor: colors.white,

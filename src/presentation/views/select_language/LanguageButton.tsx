@@ -21,7 +21,7 @@ export function LanguageButton({ isSelected, onTap, imagePath, label, testID }: 
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={label}
       onPress={onTap}
       style={[styles.box, { borderColor: isSelected ? colors.blueAccent : 'transparent' }]}

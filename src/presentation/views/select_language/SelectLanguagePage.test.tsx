@@ -57,13 +57,13 @@ describe('SelectLanguagePage', () => {
 
   it('marks English until a language is tapped, and moves the mark at once', async () => {
     await renderScreen(<SelectLanguagePage />);
-    expect(screen.getByTestId('language-english')).toBeSelected();
-    expect(screen.getByTestId('language-arabic')).not.toBeSelected();
+    expect(screen.getByTestId('language-english')).toBeChecked();
+    expect(screen.getByTestId('language-arabic')).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('language-arabic'));
 
-    expect(screen.getByTestId('language-arabic')).toBeSelected();
-    expect(screen.getByTestId('language-english')).not.toBeSelected();
+    expect(screen.getByTestId('language-arabic')).toBeChecked();
+    expect(screen.getByTestId('language-english')).not.toBeChecked();
     expect(log).toHaveBeenLastCalledWith('ar');
     expect(screen.getByText('English')).toBeTruthy();
     expect(screen.getByText('عربي')).toBeTruthy();

@@ -166,7 +166,7 @@ export function SettingsPage() {
               <Pressable
                 testID={tile.testID}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: isMarked, selected: isMarked }}
+                aria-checked={isMarked}
                 accessibilityLabel={tile.name}
                 onPress={() => state.chooseTile(tile.value)}
                 style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
@@ -174,7 +174,9 @@ export function SettingsPage() {
                 <View style={[styles.radio, isMarked && styles.radioMarked]}>
                   {isMarked ? <View style={styles.radioDot} /> : null}
                 </View>
+                <View style={styles.radioGap} />
                 <Image source={flagImage(tile.imagePath)} style={styles.flag} />
+                <View style={styles.nameGap} />
                 <Text style={styles.name}>{tile.name}</Text>
               </Pressable>
             </View>
@@ -214,7 +216,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   tilePressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginStart: 56 },
+  // Spacers and even margins rather than start/end ones: they need no reading direction resolved.
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginHorizontal: 16,
+  },
   radio: {
     width: 20,
     height: 20,
@@ -223,10 +230,11 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: 20,
   },
+  radioGap: { width: 20 },
+  nameGap: { width: 12 },
   radioMarked: { borderColor: colors.primary },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
   flag: { width: 25, height: 25 },
-  name: { marginStart: 12, fontSize: 16, color: colors.black },
+  name: { fontSize: 16, color: colors.black },
 });
