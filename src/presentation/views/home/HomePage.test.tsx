@@ -1,9 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { QuvenaApp } from '@/main/QuvenaApp';
+import { Localization } from '@/platform/localization/Localization';
 
 import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumberViewModel';
 import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
 
-import { renderScreen } from '../../../../test/render';
+import { createFakeServices } from '../../../../test/fakes/fakeServices';
+import { renderScreen, shippedTranslationFiles } from '../../../../test/render';
 import { HomePage } from './HomePage';
 
 jest.mock('@/presentation/views/search_by_stations/SearchByStations', () => ({
@@ -157,5 +161,27 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId('choose-stations'));
     fireEvent.press(screen.getByTestId('search-stations'));
     expect(await screen.findByTestId('first-departure')).toHaveTextContent(/[صم]$/);
+  });
+
+  it('as the first route of a start with a stored language, gives way to one new home screen', async () => {
+    const services = createFakeServices({
+      files: shippedTranslationFiles(),
+      storage: { selectedLocale: 'en' },
+    });
+    const localization = new Localization({
+      resources: services.resources,
+      obtainPreferences: services.obtainPreferences,
+      deviceLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
+    });
+    render(<QuvenaApp services={services} localization={localization} />);
+    fireEvent.press(await screen.findByTestId('tab-settings'));
+
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await wait(3000);
+
+    expect(screen.getAllByTestId('tab-stations')).toHaveLength(1);
+    expect(screen.getByTestId('tab-stations')).toBeSelected();
+    expect(barLabels()).toEqual(labels.ar);
+    expect(services.preferences.values.get('selectedLocale')).toBe('ar');
   });
 });
