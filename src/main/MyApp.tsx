@@ -89,7 +89,7 @@ export function MyApp({ analytics }: Props) {
   }, [direction, locale]);
 
   return (
-    <View style={[styles.root, { direction }]}>
+    <View style={[styles.root, { direction }]} {...webDirectionProps(direction, locale)}>
       <SetupRunContext.Provider value={run}>
         <AppNavigationContainer
           rootScreen={RootRoute}
@@ -103,6 +103,16 @@ export function MyApp({ analytics }: Props) {
 }
 
 MyApp.setupSDKs = setupSDKs;
+
+/**
+ * React Native Web resolves start/end styles from the nearest `dir` (and `lang`) of a View, not
+ * from the document, so the root carries them too. The phone lays out from the `direction` style.
+ */
+function webDirectionProps(direction: 'ltr' | 'rtl', locale: AppLocale): object {
+  return Platform.OS === 'web'
+    ? { dir: direction, lang: `${locale.languageCode}-${locale.countryCode}` }
+    : {};
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
