@@ -3,6 +3,8 @@
  * lines, with realistic times, so that the bench measures files shaped like the shipped one.
  */
 
+import { TRAIN_TYPES } from '../timetable/vocabulary';
+
 /** Lines as ordered station lists; a train runs a stretch of one line, in either direction. */
 const LINES: readonly (readonly string[])[] = [
   [
@@ -162,19 +164,7 @@ const LINES: readonly (readonly string[])[] = [
   ],
 ];
 
-const TYPES: readonly string[] = [
-  'Air Conditioned',
-  'Special',
-  'Air Conditioned + Special',
-  'Sleep',
-  'VIP',
-  'Express',
-  'Special + Express',
-  'Sleep + Air Conditioned',
-  'Suburban',
-  'Tourist',
-  'Russian',
-];
+const TYPES: readonly string[] = TRAIN_TYPES;
 
 /** Stations where nearly every train stops; expresses skip the small ones in between. */
 const MAJOR_STATIONS: ReadonlySet<string> = new Set([

@@ -1,3 +1,4 @@
+import { trainTypes } from '../../src/presentation/views/search_by_stations/trainTypes';
 import { LINES, STATIONS, type StationName } from './network';
 import { NOTES, CHOOSER_TYPES } from './vocabulary';
 
@@ -69,5 +70,11 @@ describe('the network description', () => {
       }
     }
     expect(names.filter((name) => !reached.has(name))).toEqual([]);
+  });
+});
+
+describe('train types', () => {
+  it('are the ones the app offers in its type chooser, in the same order', () => {
+    expect(CHOOSER_TYPES).toEqual(trainTypes);
   });
 });

@@ -99,6 +99,7 @@ describe('start language', () => {
   });
 
   it('ignores a preference store that cannot be read', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const services = createFakeServices({
       files: { 'assets/translations/ar-EG.json': arabicFile },
     });
@@ -112,6 +113,7 @@ describe('start language', () => {
 
     expect(localization.currentLocale).toBe(arabic);
     expect(localization.loadError).toBeNull();
+    log.mockRestore();
   });
 });
 
