@@ -6,3 +6,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// A cold first run transforms every module on first use; give findBy* queries room for that.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
