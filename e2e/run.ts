@@ -37,7 +37,7 @@ async function run(): Promise<number> {
     // The server lives in this process, so the tests must run beside it, not block it.
     const tests = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+      ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
       { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: server.url } },
     );
     return await new Promise<number>((done) => tests.on('close', (status) => done(status ?? 1)));
