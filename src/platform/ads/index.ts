@@ -7,6 +7,7 @@ import mobileAds, {
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
 
+import { describeAd, describeError } from './adTextForms';
 import type {
   AdError,
   AdHandle,
@@ -192,12 +193,10 @@ export function createAdsService(): AdsService {
 
     describeAd(ad) {
       const serial = ad instanceof NativeInterstitial || ad instanceof NativeBanner ? ad.serial : 0;
-      return `${ad.kind === 'banner' ? 'BannerAd' : 'InterstitialAd'}#${serial}(${ad.adUnitId})`;
+      return describeAd(ad, serial);
     },
 
-    describeError(error) {
-      return `${error.code}: ${error.message}`;
-    },
+    describeError,
   };
   return service;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AdManager } from '@/ad_manager/AdManager';
 import { debugLog } from '@/platform/debugLog/debugLog';
 
+import { describeAd, describeError } from './adTextForms';
 import type {
   AdError,
   AdHandle,
@@ -211,13 +212,10 @@ export function createAdsService(): AdsService {
     },
 
     describeAd(ad) {
-      const web = asWebAd(ad);
-      return `${ad.kind === 'banner' ? 'BannerAd' : 'InterstitialAd'}#${web.serial}(${ad.adUnitId})`;
+      return describeAd(ad, asWebAd(ad).serial);
     },
 
-    describeError(error) {
-      return `${error.code}: ${error.message}`;
-    },
+    describeError,
   };
   return service;
 }
