@@ -49,6 +49,18 @@ interface Profile {
   readonly dwellJunction: number;
 }
 
+const SLEEPER: Profile = {
+  always: 0,
+  maybe: 1,
+  share: 0.45,
+  speed: 75,
+  brake: 3,
+  slack: 2,
+  dwellMajor: 5,
+  dwell: 3,
+  dwellJunction: 15,
+};
+
 const PROFILES: Readonly<Record<TrainType, Profile>> = {
   VIP: {
     always: 0,
@@ -116,28 +128,9 @@ const PROFILES: Readonly<Record<TrainType, Profile>> = {
     dwell: 2,
     dwellJunction: 12,
   },
-  Sleep: {
-    always: 0,
-    maybe: 1,
-    share: 0.45,
-    speed: 75,
-    brake: 3,
-    slack: 2,
-    dwellMajor: 5,
-    dwell: 3,
-    dwellJunction: 15,
-  },
-  'Sleep + Air Conditioned': {
-    always: 0,
-    maybe: 1,
-    share: 0.45,
-    speed: 75,
-    brake: 3,
-    slack: 2,
-    dwellMajor: 5,
-    dwell: 3,
-    dwellJunction: 15,
-  },
+  Sleep: SLEEPER,
+  // The same overnight sleeper, with air-conditioned cars.
+  'Sleep + Air Conditioned': SLEEPER,
   Tourist: {
     always: 0,
     maybe: 1,
