@@ -3,6 +3,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { serveFolder } from '../tools/web/serve';
+import { findChromium } from './browser';
 
 /**
  * Builds the web app, serves it on a free loopback port and runs every browser journey under
@@ -27,6 +28,9 @@ async function run(): Promise<number> {
     }
   }
   mkdirSync(join(root, 'e2e-output'), { recursive: true });
+  // The shipped browser unpacks itself on first use; done once here, before the test files run
+  // side by side, so they don't race to write (and start) the same binary.
+  const chromiumPath = await findChromium();
   const server = await serveFolder(join(root, dist));
   try {
     const only = process.argv.slice(2);
@@ -38,7 +42,11 @@ async function run(): Promise<number> {
     const tests = spawn(
       process.execPath,
       ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: server.url } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromiumPath },
+      },
     );
     return await new Promise<number>((done) => tests.on('close', (status) => done(status ?? 1)));
   } finally {
