@@ -7,7 +7,8 @@ export const stationNames = {
   ar: { cairo: 'القاهرة', alexandria: 'الإسكندرية' },
 };
 
-async function chooseStation(page: Page, row: string, name: string): Promise<void> {
+/** Picks a station through the picker's search, by its display text. */
+export async function chooseStation(page: Page, row: string, name: string): Promise<void> {
   await page.getByTestId(row).click();
   await page.getByTestId('station-search-open').click();
   await page.getByTestId('station-search-input').fill(name);

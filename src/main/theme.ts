@@ -11,4 +11,8 @@ export const colors = {
   grey: '#9E9E9E',
   divider: '#E0E0E0',
   textSecondary: 'rgba(0,0,0,0.54)',
+  toastBackground: 'rgba(33,33,33,0.92)',
+  chipBackground: '#FFFFFF',
+  chipBorder: '#E0E0E0',
+  savedStar: '#FF5722',
 } as const;

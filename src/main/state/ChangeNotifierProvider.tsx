@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useSyncExternalStore,
@@ -44,9 +45,19 @@ export function useRead<T extends ChangeNotifier>(context: Context<T | null>): T
 /** Reads the view model and rebuilds the caller whenever it notifies. */
 export function useWatch<T extends ChangeNotifier>(context: Context<T | null>): T {
   const value = useRead(context);
-  useSyncExternalStore(
-    (listener) => value.addListener(listener),
-    () => value.changeCount,
-  );
+  useListen(value);
   return value;
 }
+
+/**
+ * Rebuilds the caller whenever `notifier` notifies: for a view model handed over by its owner
+ * (a pushed page lies outside the providers of the screen that opened it).
+ */
+export function useListen(notifier: ChangeNotifier | undefined): void {
+  useSyncExternalStore(
+    useCallback((listener: () => void) => notifier?.addListener(listener) ?? noop, [notifier]),
+    () => notifier?.changeCount ?? 0,
+  );
+}
+
+function noop(): void {}

@@ -1,9 +1,11 @@
+import type { Route } from '@/data/route_history/Route';
 import type { TrainsRepository } from '@/domain/repositories/TrainsRepository';
 import type { AnalyticsService } from '@/platform/analytics/types';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { logWithoutWaiting } from './logWithoutWaiting';
+import type { RouteHistoryViewModel } from './RouteHistoryViewModel';
 
 /** The one train type that means "no type filter". */
 export const allTrainTypes = 'All Types';
@@ -18,12 +20,33 @@ export class SearchStationsViewModel extends ChangeNotifier {
   private _selectedTrainType: string = allTrainTypes;
   readonly repository: TrainsRepository;
   private readonly _analytics: AnalyticsService | undefined;
+  private readonly _routeHistory: RouteHistoryViewModel | undefined;
 
-  /** Without `analytics` the searches are simply not reported. */
-  constructor(repository: TrainsRepository, analytics?: AnalyticsService) {
+  /**
+   * Without `analytics` the searches are simply not reported; without `routeHistory` they are
+   * not remembered.
+   */
+  constructor(
+    repository: TrainsRepository,
+    analytics?: AnalyticsService,
+    routeHistory?: RouteHistoryViewModel,
+  ) {
     super();
     this.repository = repository;
     this._analytics = analytics;
+    this._routeHistory = routeHistory;
+  }
+
+  get routeHistory(): RouteHistoryViewModel | undefined {
+    return this._routeHistory;
+  }
+
+  /** The route the form describes, once both stations are chosen. */
+  get currentRoute(): Route | undefined {
+    const departureStation = this._departureStation;
+    const arrivalStation = this._arrivalStation;
+    if (departureStation === undefined || arrivalStation === undefined) return undefined;
+    return { departureStation, arrivalStation, trainType: this._selectedTrainType };
   }
 
   get departureStation(): string | undefined {
@@ -67,19 +90,30 @@ export class SearchStationsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Fills the whole form from a remembered route, with one notification; nothing is searched. */
+  chooseRoute(route: Route): void {
+    this._departureStation = route.departureStation;
+    this._arrivalStation = route.arrivalStation;
+    this._selectedTrainType = route.trainType;
+    this.notifyListeners();
+  }
+
   /**
    * Trains from the departure to the arrival station of the chosen type. Fails with "No trains
-   * found" when a station is missing, before anything is reported or read.
+   * found" when a station is missing, before anything is reported or read. A search that the
+   * repository answered is remembered as a recent route, without waiting for the store.
    */
   async searchForTrains(): Promise<TrainPresentationEntity[]> {
-    const departureStation = this._departureStation;
-    const arrivalStation = this._arrivalStation;
-    if (departureStation === undefined || arrivalStation === undefined) {
+    const route = this.currentRoute;
+    if (route === undefined) {
       throw new Error('No trains found');
     }
-    const type = this._selectedTrainType === allTrainTypes ? undefined : this._selectedTrainType;
+    const { departureStation, arrivalStation, trainType } = route;
+    const type = trainType === allTrainTypes ? undefined : trainType;
     logWithoutWaiting(this._analytics, 'searchByStations', { departureStation, arrivalStation });
-    return this.repository.searchForTrains(departureStation, arrivalStation, type);
+    const trains = await this.repository.searchForTrains(departureStation, arrivalStation, type);
+    void this._routeHistory?.recordSearch(route);
+    return trains;
   }
 
   private _setDepartureStation(station: string): void {

@@ -9,6 +9,8 @@ import { useAppServices } from '@/main/AppServices';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
 import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
+import { RouteHistoryViewModelContext } from '@/presentation/view_models/RouteHistoryViewModelContext';
 import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumberViewModel';
 import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
 import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
@@ -18,6 +20,7 @@ import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
 import { TrainIcon } from '@/presentation/views/common/icons/TrainIcon';
 import { SearchByNumberPage } from '@/presentation/views/search_by_number/SearchByNumberPage';
 import { SearchByStations } from '@/presentation/views/search_by_stations/SearchByStations';
+import { trainTypes } from '@/presentation/views/search_by_stations/trainTypes';
 import { SettingsPage } from '@/presentation/views/settings/SettingsPage';
 
 import { HomeScopeContext, type HomeScope } from './HomeScopeContext';
@@ -33,6 +36,7 @@ interface BarEntry {
 
 /** What one home screen owns for its whole life, whatever the language does meanwhile. */
 interface HomeObjects {
+  routeHistoryViewModel: RouteHistoryViewModel;
   searchStationsViewModel: SearchStationsViewModel;
   searchByNumberViewModel: SearchByNumberViewModel;
 }
@@ -44,15 +48,25 @@ interface HomeObjects {
  */
 export function HomePage() {
   const { languageCode, t } = useLocalization();
-  const { analytics } = useAppServices();
+  const { analytics, obtainPreferences } = useAppServices();
   const [objects] = useState<HomeObjects>(() => {
     const repository = new TrainsRepository(
       languageCode,
       new TrainsDiskDataSource(),
       new StationsDiskDatasource(),
     );
+    const routeHistoryViewModel = new RouteHistoryViewModel({
+      obtainPreferences,
+      getStations: () => repository.getStations(),
+      trainTypes,
+    });
     return {
-      searchStationsViewModel: new SearchStationsViewModel(repository, analytics),
+      routeHistoryViewModel,
+      searchStationsViewModel: new SearchStationsViewModel(
+        repository,
+        analytics,
+        routeHistoryViewModel,
+      ),
       searchByNumberViewModel: new SearchByNumberViewModel(repository, analytics),
     };
   });
@@ -89,7 +103,12 @@ export function HomePage() {
         context={SearchByNumberViewModelContext}
         value={objects.searchByNumberViewModel}
       >
-        {child}
+        <ChangeNotifierProvider
+          context={RouteHistoryViewModelContext}
+          value={objects.routeHistoryViewModel}
+        >
+          {child}
+        </ChangeNotifierProvider>
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>
   );

@@ -15,6 +15,7 @@ import { SearchStationsViewModelContext } from '@/presentation/view_models/Searc
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
 
+import { RouteChips } from './route_chips/RouteChips';
 import { SelectStations } from './SelectStations';
 
 /**
@@ -65,6 +66,7 @@ export function SearchByStationsScaffold() {
       >
         <View style={styles.flex1} />
         <SelectStations />
+        <RouteChips />
         <View style={styles.flex1} />
         <SearchButton onPress={search} />
         <View style={styles.flex1} />

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import { closeBrowser, openApp, type AppSession } from './harness';
+import { chooseStation } from './stationSearch';
+
+after(closeBrowser);
+
+const texts = {
+  en: { cairo: 'Cairo', tanta: 'Tanta', departure: 'Departure station', special: 'Special' },
+  ar: { cairo: 'القاهرة', tanta: 'طنطا', departure: 'محطة القيام', special: 'مميز' },
+} as const;
+
+const hasPageErrors = (app: AppSession) => app.logs.some((line) => line.startsWith('pageerror'));
+const visibleChips = (app: AppSession) =>
+  app.page.getByTestId('recent-route').filter({ visible: true });
+
+/** Chooses a type in the form's drop-down by its display text. */
+async function chooseType(app: AppSession, text: string): Promise<void> {
+  await app.page.getByTestId('train-type-chooser').click();
+  await app.page
+    .getByTestId('train-type-option')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .click();
+  await app.page.getByTestId('train-type-option').first().waitFor({ state: 'detached' });
+}
+
+async function searchAndComeBack(app: AppSession): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('search-stations-button').click();
+  await page.getByTestId('train-results').waitFor();
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('train-results').waitFor({ state: 'detached' });
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const text = texts[language];
+  describe(`recent routes in ${language}`, () => {
+    test('a search, a reload, and its chip fills the form for the next search', async () => {
+      const app = await openApp({ storage: { selectedLocale: language }, query: 'ads=none' });
+      const { page } = app;
+      try {
+        await page.getByTestId('departure-row').waitFor();
+        assert.equal(await visibleChips(app).count(), 0);
+        await chooseStation(page, 'departure-row', text.cairo);
+        await chooseStation(page, 'arrival-row', text.tanta);
+        await chooseType(app, text.special);
+        await searchAndComeBack(app);
+
+        await page.reload();
+        await page.getByTestId('departure-row').waitFor();
+        await visibleChips(app).first().waitFor();
+        assert.equal(await page.getByTestId('departure-row').innerText(), text.departure);
+        assert.equal(await visibleChips(app).count(), 1);
+        const chip = await visibleChips(app).first().innerText();
+        for (const part of [text.cairo, text.tanta, text.special]) assert.ok(chip.includes(part));
+        await app.screenshot(`routes-chip-${language}`);
+
+        await visibleChips(app).first().click();
+        assert.equal(await page.getByTestId('departure-row').innerText(), text.cairo);
+        assert.equal(await page.getByTestId('arrival-row').innerText(), text.tanta);
+        assert.equal(await page.getByTestId('train-type-chooser').innerText(), text.special);
+        // Filling the form searches nothing: the passenger still presses Search.
+        assert.equal(await page.getByTestId('train-results').count(), 0);
+        assert.equal(await page.getByTestId('search-stations-button').isDisabled(), false);
+        await searchAndComeBack(app);
+        assert.equal(await visibleChips(app).count(), 1);
+        assert.ok(!hasPageErrors(app), app.logs.join('\n'));
+      } finally {
+        await app.close();
+      }
+    });
+  });
+}
+
+describe('stored routes that cannot be offered', () => {
+  test('are dropped with a log line and the form still works', async () => {
+    const app = await openApp({
+      storage: {
+        selectedLocale: 'en',
+        recentRoutes:
+          '{"version":1,"routes":[{"departureStation":"Cairo","arrivalStation":"Atlantis","trainType":"All Types"},{"departureStation":"Cairo","arrivalStation":"Tanta","trainType":"All Types"}]}',
+        savedRoutes: 'not json',
+      },
+      query: 'ads=none',
+    });
+    try {
+      await visibleChips(app).first().waitFor();
+      assert.equal(await visibleChips(app).count(), 1);
+      assert.ok(app.logs.some((line) => line.startsWith('savedRoutes dropped: unreadable')));
+      assert.ok(app.logs.includes('recentRoutes: route 0 dropped: unknown station "Atlantis"'));
+      await visibleChips(app).first().click();
+      await searchAndComeBack(app);
+      assert.ok(!hasPageErrors(app), app.logs.join('\n'));
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,160 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { useListen, useRead } from '@/main/state/ChangeNotifierProvider';
+import { colors } from '@/main/theme';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { Route } from '@/data/route_history/Route';
+import type { RouteChip } from '@/presentation/view_models/RouteHistoryViewModel';
+import { allTrainTypes } from '@/presentation/view_models/SearchStationsViewModel';
+import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
+import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
+import { StarIcon } from '@/presentation/views/common/icons/StarIcon';
+
+const removeAction = 'remove';
+
+/**
+ * The passenger's saved routes (starred), then the recent ones, under the search form. A tap
+ * fills the form and searches nothing: the passenger still presses Search. A long press, or the
+ * accessible "remove" action, forgets one route; "Clear" forgets the recent ones.
+ */
+export function RouteChips() {
+  const { t } = useLocalization();
+  const form = useRead(SearchStationsViewModelContext);
+  const history = form.routeHistory;
+  useListen(history);
+  useEffect(() => {
+    void history?.load();
+  }, [history]);
+
+  const chips = history?.chips ?? [];
+  if (history === undefined || chips.length === 0) return null;
+  const hasRecent = chips.some((chip) => !chip.isSaved);
+  return (
+    <View testID="route-chips" style={styles.section}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {t('Your routes')}
+        </Text>
+        {hasRecent ? (
+          <Pressable
+            testID="clear-recent-routes"
+            accessibilityRole="button"
+            accessibilityLabel={t('Clear recent routes')}
+            onPress={() => void history.clearRecent()}
+            hitSlop={8}
+            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          >
+            <Text style={styles.clearText}>{t('Clear')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.chips}>
+        {chips.map((chip) => (
+          <Chip
+            key={keyOf(chip)}
+            chip={chip}
+            onChoose={() => form.chooseRoute(chip.route)}
+            onRemove={() => void history.remove(chip.route)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Chip({
+  chip: { route, isSaved },
+  onChoose,
+  onRemove,
+}: {
+  chip: RouteChip;
+  onChoose: () => void;
+  onRemove: () => void;
+}) {
+  const { t, direction } = useLocalization();
+  const hasType = route.trainType !== allTrainTypes;
+  const label = [
+    `${t(route.departureStation)} ${t('to')} ${t(route.arrivalStation)}`,
+    hasType ? t(route.trainType) : null,
+    isSaved ? t('Saved route') : null,
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
+  const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === removeAction) onRemove();
+    else if (nativeEvent.actionName === 'activate') onChoose();
+  };
+  return (
+    <Pressable
+      testID="recent-route"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={t('Fills in the search form')}
+      accessibilityActions={[
+        { name: 'activate' },
+        { name: removeAction, label: t('Remove route') },
+      ]}
+      onAccessibilityAction={onAction}
+      onPress={onChoose}
+      onLongPress={onRemove}
+      delayLongPress={500}
+      style={({ pressed }) => [styles.chip, isSaved && styles.savedChip, pressed && styles.pressed]}
+    >
+      {isSaved ? (
+        <View testID="saved-route-mark" style={styles.star}>
+          <StarIcon size={16} color={colors.savedStar} isFilled />
+        </View>
+      ) : null}
+      <Text style={styles.station} numberOfLines={1}>
+        {t(route.departureStation)}
+      </Text>
+      <View style={styles.arrow}>
+        <ArrowForwardIcon size={14} color={colors.textSecondary} isFlipped={direction === 'rtl'} />
+      </View>
+      <Text style={styles.station} numberOfLines={1}>
+        {t(route.arrivalStation)}
+      </Text>
+      {hasType ? (
+        <Text style={styles.type} numberOfLines={1}>
+          {t(route.trainType)}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function keyOf({ route, isSaved }: { route: Route; isSaved: boolean }): string {
+  return JSON.stringify([isSaved, route.departureStation, route.arrivalStation, route.trainType]);
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 16, marginTop: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 32,
+  },
+  title: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.textSecondary },
+  clear: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+  clearText: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    minHeight: 36,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.chipBorder,
+    backgroundColor: colors.chipBackground,
+  },
+  savedChip: { borderColor: colors.savedStar },
+  pressed: { opacity: 0.6 },
+  star: { marginEnd: 6 },
+  station: { flexShrink: 1, fontSize: 14, color: colors.black },
+  arrow: { marginHorizontal: 4 },
+  type: { flexShrink: 1, marginStart: 8, fontSize: 12, color: colors.textSecondary },
+});
