@@ -97,3 +97,60 @@ describe('stored routes that cannot be offered', () => {
     }
   });
 });
+
+describe('saved routes', () => {
+  test('a starred route survives a reload and a change of language, first among the chips', async () => {
+    const app = await openApp({ storage: { selectedLocale: 'en' }, query: 'ads=none' });
+    const { page } = app;
+    try {
+      await page.getByTestId('departure-row').waitFor();
+      await chooseStation(page, 'departure-row', 'Tanta');
+      await chooseStation(page, 'arrival-row', 'Cairo');
+      await searchAndComeBack(app);
+      await chooseStation(page, 'departure-row', 'Cairo');
+      await chooseStation(page, 'arrival-row', 'Alexandria');
+      await page.getByTestId('search-stations-button').click();
+      await page.getByTestId('train-results').waitFor();
+      const star = page.getByTestId('save-route').filter({ visible: true });
+      assert.equal(await star.getAttribute('aria-label'), 'Save route');
+      await star.click();
+      await page.getByTestId('toast').filter({ visible: true }).waitFor();
+      assert.equal(await star.getAttribute('aria-label'), 'Remove from saved routes');
+      await app.screenshot('routes-saved-results-en');
+      await page.getByTestId('app-bar-back').last().click();
+      await page.getByTestId('train-results').waitFor({ state: 'detached' });
+
+      await page.reload();
+      await visibleChips(app).first().waitFor();
+      assert.equal(await visibleChips(app).count(), 2);
+      assert.equal(await visibleChips(app).first().getByTestId('saved-route-mark').count(), 1);
+      assert.ok((await visibleChips(app).first().innerText()).includes('Alexandria'));
+
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('settings-arabic').click();
+      await page.getByTestId('tab-settings').filter({ hasText: 'الإعدادات' }).waitFor();
+      await page.getByTestId('tab-stations').click();
+      await visibleChips(app).first().waitFor();
+      assert.equal(await visibleChips(app).count(), 2);
+      const first = await visibleChips(app).first().innerText();
+      assert.ok(first.includes('القاهرة') && first.includes('الإسكندرية'), first);
+      assert.equal(await visibleChips(app).first().getByTestId('saved-route-mark').count(), 1);
+      assert.ok((await visibleChips(app).nth(1).innerText()).includes('طنطا'));
+      await app.screenshot('routes-saved-chips-ar');
+
+      await visibleChips(app).first().click();
+      assert.equal(await page.getByTestId('departure-row').innerText(), 'القاهرة');
+      assert.equal(await page.getByTestId('arrival-row').innerText(), 'الإسكندرية');
+      const stored = await page.evaluate(() => localStorage.getItem('savedRoutes'));
+      assert.deepEqual(JSON.parse(stored ?? 'null'), {
+        version: 1,
+        routes: [
+          { departureStation: 'Cairo', arrivalStation: 'Alexandria', trainType: 'All Types' },
+        ],
+      });
+      assert.ok(!hasPageErrors(app), app.logs.join('\n'));
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -2,11 +2,16 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
+import type { Route } from '@/data/route_history/Route';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { useToast } from '@/presentation/views/common/Toast';
+
+import { SaveRouteButton } from './SaveRouteButton';
 
 import { TrainMiniDetailsCard } from './TrainMiniDetailsCard';
 
@@ -17,13 +22,17 @@ type Row = TrainPresentationEntity | null;
 
 interface Props {
   trains: readonly TrainPresentationEntity[];
+  /** The route searched, with the passenger's routes: the count strip then offers its star. */
+  route?: Route;
+  routeHistory?: RouteHistoryViewModel;
 }
 
 /** The results of a station search, in the order received. */
-export function ListTrains({ trains }: Props) {
+export function ListTrains({ trains, route, routeHistory }: Props) {
   const { t } = useLocalization();
   const navigator = useAppNavigator();
   const { showInterstitialAd } = useInterstitialAd('list');
+  const { toast, show } = useToast();
   const rows: Row[] = [...trains, null];
 
   const _itemBuilder = useCallback(
@@ -42,7 +51,13 @@ export function ListTrains({ trains }: Props) {
     <View testID="train-results" style={styles.page}>
       <AppBar title={t('Available Trains')} onBack={() => navigator.pop()} />
       <View testID="results-count" style={styles.countStrip}>
+        <View style={styles.stripSide} />
         <Text style={styles.countText}>{`${t('number of results')} ${trains.length}`}</Text>
+        <View style={styles.stripSide}>
+          {route && routeHistory ? (
+            <SaveRouteButton route={route} history={routeHistory} onMessage={show} />
+          ) : null}
+        </View>
       </View>
       <View style={styles.gap} />
       <FlatList
@@ -53,6 +68,7 @@ export function ListTrains({ trains }: Props) {
         keyExtractor={keyOfRow}
         getItemLayout={rowLayout}
       />
+      {toast}
     </View>
   );
 }
@@ -70,11 +86,13 @@ const styles = StyleSheet.create({
   countStrip: {
     height: 24,
     alignSelf: 'stretch',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(158,158,158,0.7)',
   },
-  countText: { color: colors.black, fontSize: 14 },
+  countText: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 14 },
+  stripSide: { width: 44, alignItems: 'center' },
   gap: { height: 8 },
   list: { flex: 1 },
   row: { height: rowHeight },

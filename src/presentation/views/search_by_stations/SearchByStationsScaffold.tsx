@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ad_manager/BannerSlot';
+import type { Route } from '@/data/route_history/Route';
 import { useBannerAds } from '@/ad_manager/useBannerAds';
 import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
@@ -39,17 +40,21 @@ export function SearchByStationsScaffold() {
   }, []);
 
   /** Back from the results lands on the home screen, this tab and its choices as they were. */
-  const showResultsRoute = (trains: TrainPresentationEntity[]) => {
-    navigator.pushRemovingAboveFirst(<ListTrains trains={trains} />);
+  const showResultsRoute = (trains: TrainPresentationEntity[], route: Route | undefined) => {
+    navigator.pushRemovingAboveFirst(
+      <ListTrains trains={trains} route={route} routeHistory={viewModel.routeHistory} />,
+    );
   };
 
   // No progress indicator and no guard against a second press: each press is a whole search.
   const search = () => {
+    // What the search runs with: the form may change while it runs.
+    const route = viewModel.currentRoute;
     viewModel.searchForTrains().then(
       (trains) => {
         // Results that arrive after the tab was left (or the home screen replaced) open nothing.
         if (!isMounted.current) return;
-        showInterstitialAd(() => showResultsRoute(trains));
+        showInterstitialAd(() => showResultsRoute(trains, route));
       },
       // The form stays as it was; the reason only goes to the debug log.
       (error: unknown) => debugLog(`searchByStations failed: ${String(error)}`),

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Route } from '@/data/route_history/Route';
+import { useListen } from '@/main/state/ChangeNotifierProvider';
+import { colors } from '@/main/theme';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
+import { StarIcon } from '@/presentation/views/common/icons/StarIcon';
+
+interface Props {
+  route: Route;
+  history: RouteHistoryViewModel;
+  /** Tells the passenger what the press did. */
+  onMessage: (message: string) => void;
+}
+
+/** The star of the searched route: saves it among the passenger's routes, or takes it off. */
+export function SaveRouteButton({ route, history, onMessage }: Props) {
+  const { t } = useLocalization();
+  useListen(history);
+  const isSaved = history.isSaved(route);
+
+  const toggle = async () => {
+    if (isSaved) {
+      await history.unsave(route);
+      onMessage(t('Route taken off your saved routes'));
+    } else if ((await history.save(route)) === 'full') {
+      onMessage(t('Saved routes are full'));
+    } else {
+      onMessage(t('Route saved'));
+    }
+  };
+
+  return (
+    <Pressable
+      testID="save-route"
+      accessibilityRole="button"
+      accessibilityLabel={t(isSaved ? 'Remove from saved routes' : 'Save route')}
+      accessibilityState={{ selected: isSaved }}
+      aria-pressed={isSaved}
+      onPress={() => void toggle()}
+      hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <StarIcon size={20} color={isSaved ? colors.savedStar : colors.black} isFilled={isSaved} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});
