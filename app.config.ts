@@ -30,7 +30,7 @@ const config: ExpoConfig = {
   slug: 'quvena',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#F2F2F2',
   ios: {
     supportsTablet: true,

@@ -22,6 +22,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Query string of the first address, e.g. "ads=none". */
   query?: string;
+  /** The system appearance the app follows; light unless given. */
+  colorScheme?: 'light' | 'dark';
 }
 
 let browser: Browser | undefined;
@@ -46,6 +48,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     await sharedBrowser()
   ).newContext({
     locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
   });

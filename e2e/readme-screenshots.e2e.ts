@@ -18,13 +18,22 @@ const folder =
     : join(outputFolder, 'readme');
 mkdirSync(folder, { recursive: true });
 
-for (const language of ['en', 'ar'] as const) {
-  describe(`the main screens in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
-    test('language selection, search, results, details, number search and settings', async () => {
-      const shot = (name: string) =>
-        app.page.screenshot({ path: join(folder, `${name}-${language}.png`) });
+const cases = (['light', 'dark'] as const).flatMap((colorScheme) =>
+  (['en', 'ar'] as const).map((language) => ({ colorScheme, language })),
+);
 
-      let app = await openApp({ locale: language === 'ar' ? 'ar-EG' : 'en-US', query: 'ads=fill' });
+for (const { language, colorScheme } of cases) {
+  describe(`the main screens in ${language === 'en' ? 'English' : 'Arabic'}, ${colorScheme}`, () => {
+    test('language selection, search, results, details, number search and settings', async () => {
+      const suffix = colorScheme === 'dark' ? `${language}-dark` : language;
+      const shot = (name: string) =>
+        app.page.screenshot({ path: join(folder, `${name}-${suffix}.png`) });
+
+      let app = await openApp({
+        locale: language === 'ar' ? 'ar-EG' : 'en-US',
+        query: 'ads=fill',
+        colorScheme,
+      });
       try {
         await app.page.getByTestId('language-confirm').waitFor();
         await shot('1-language');
@@ -32,7 +41,7 @@ for (const language of ['en', 'ar'] as const) {
         await app.close();
       }
 
-      app = await openResults(language, 'ads=none');
+      app = await openResults(language, 'ads=none', { colorScheme });
       try {
         const { page } = app;
         await page.getByTestId('results-count').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, type OpenOptions } from './harness';
 
 export const stationNames = {
   en: { cairo: 'Cairo', alexandria: 'Alexandria' },
@@ -23,8 +23,12 @@ export async function chooseStation(page: Page, row: string, name: string): Prom
 }
 
 /** Starts on the home screen and searches for the trains from Cairo to Alexandria. */
-export async function openResults(language: 'en' | 'ar', query: string): Promise<AppSession> {
-  const app = await openApp({ storage: { selectedLocale: language }, query });
+export async function openResults(
+  language: 'en' | 'ar',
+  query: string,
+  options: Omit<OpenOptions, 'storage' | 'query'> = {},
+): Promise<AppSession> {
+  const app = await openApp({ ...options, storage: { selectedLocale: language }, query });
   const { page } = app;
   await page.getByTestId('departure-row').waitFor();
   await chooseStation(page, 'departure-row', stationNames[language].cairo);

@@ -12,7 +12,9 @@ import { Localization, type DeviceLocale } from '@/platform/localization/Localiz
 import { LocalizationProvider } from '@/platform/localization/LocalizationProvider';
 import { supportedLocales } from '@/platform/localization/locales';
 import { installTranslate } from '@/platform/localization/translate';
+import { ThemeProvider, type Appearance } from '@/presentation/theme/ThemeProvider';
 
+import { FakeFontScale } from './fakes/fakeFontScale';
 import { createFakeServices, type FakeServices } from './fakes/fakeServices';
 
 const root = join(__dirname, '..');
@@ -39,6 +41,10 @@ export interface ScreenOptions {
   /** Translation files; the shipped ones unless given. */
   files?: Record<string, string>;
   deviceLocales?: DeviceLocale[];
+  /** 'light' (the default) or 'dark'. */
+  appearance?: Appearance;
+  /** The text size; normal (1) unless given. */
+  fontScale?: FakeFontScale;
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -76,16 +82,21 @@ export async function renderScreen(
   }
   const result = render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <AppServicesContext.Provider value={services}>
-        <LocalizationProvider localization={localization}>
-          <AppNavigationContainer
-            rootScreen={Root}
-            reportScreenView={(name) => services.analytics.logScreenView(name)}
-            direction={options.language === 'ar' ? 'rtl' : 'ltr'}
-            title="Quvena"
-          />
-        </LocalizationProvider>
-      </AppServicesContext.Provider>
+      <ThemeProvider
+        appearance={options.appearance ?? 'light'}
+        fontScale={options.fontScale ?? new FakeFontScale()}
+      >
+        <AppServicesContext.Provider value={services}>
+          <LocalizationProvider localization={localization}>
+            <AppNavigationContainer
+              rootScreen={Root}
+              reportScreenView={(name) => services.analytics.logScreenView(name)}
+              direction={options.language === 'ar' ? 'rtl' : 'ltr'}
+              title="Quvena"
+            />
+          </LocalizationProvider>
+        </AppServicesContext.Provider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   return {

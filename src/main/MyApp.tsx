@@ -7,17 +7,17 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { AnalyticsService } from '@/platform/analytics/types';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { AppLocale } from '@/platform/localization/types';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { useAppServices } from './AppServices';
 import { MainPage } from './MainPage';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { setupSDKs } from './setupSDKs';
-import { colors } from './theme';
 import { WaitingScreen } from './WaitingScreen';
 
 export const appTitle = 'Quvena';
@@ -51,6 +51,7 @@ function RootRoute() {
  */
 export function MyApp({ analytics }: Props) {
   const services = useAppServices();
+  const styles = useStyles();
   const { locale, direction } = useLocalization();
   const [completed, setCompleted] = useState<CompletedRun>({ id: 0, locale: null });
   // A change of locale shows the waiting screen in the same build, before the new run completes.
@@ -114,6 +115,6 @@ function webDirectionProps(direction: 'ltr' | 'rtl', locale: AppLocale): object 
     : {};
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   root: { flex: 1, backgroundColor: colors.background },
-});
+}));

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Localization } from '@/platform/localization/Localization';
 import { LocalizationProvider } from '@/platform/localization/LocalizationProvider';
 import { installTranslate } from '@/platform/localization/translate';
+import { ThemeProvider } from '@/presentation/theme/ThemeProvider';
 
 import { AppServicesContext, type AppServices } from './AppServices';
 import { MyApp } from './MyApp';
@@ -34,17 +35,19 @@ export function QuvenaApp({ services, localization }: Props) {
 
   return (
     <SafeAreaProvider>
-      <ToolkitErrorBoundary>
-        <AppServicesContext.Provider value={services}>
-          {isLocalizationReady ? (
-            <LocalizationProvider localization={localization}>
-              <MyApp analytics={services.analytics} />
-            </LocalizationProvider>
-          ) : (
-            <WaitingScreen />
-          )}
-        </AppServicesContext.Provider>
-      </ToolkitErrorBoundary>
+      <ThemeProvider>
+        <ToolkitErrorBoundary>
+          <AppServicesContext.Provider value={services}>
+            {isLocalizationReady ? (
+              <LocalizationProvider localization={localization}>
+                <MyApp analytics={services.analytics} />
+              </LocalizationProvider>
+            ) : (
+              <WaitingScreen />
+            )}
+          </AppServicesContext.Provider>
+        </ToolkitErrorBoundary>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { reportToolkitError } from './toolkitErrorHook';
 
@@ -21,22 +23,23 @@ export class ToolkitErrorBoundary extends Component<{ children: ReactNode }, Sta
 
   override render() {
     if (this.state.error) {
-      return (
-        <ScrollView
-          testID="toolkit-error"
-          style={styles.error}
-          contentContainerStyle={styles.content}
-        >
-          <Text style={styles.text}>{this.state.error.message}</Text>
-        </ScrollView>
-      );
+      return <ErrorDisplay message={this.state.error.message} />;
     }
     return this.props.children;
   }
 }
 
-const styles = StyleSheet.create({
-  error: { flex: 1, backgroundColor: '#B71C1C' },
+function ErrorDisplay({ message }: { message: string }) {
+  const styles = useStyles();
+  return (
+    <ScrollView testID="toolkit-error" style={styles.error} contentContainerStyle={styles.content}>
+      <Text style={styles.text}>{message}</Text>
+    </ScrollView>
+  );
+}
+
+const useStyles = createThemedStyles(({ colors, sp }) => ({
+  error: { flex: 1, backgroundColor: colors.errorDisplay },
   content: { padding: 24, paddingTop: 64 },
-  text: { color: '#FFFF00', fontSize: 16 },
-});
+  text: { color: colors.onErrorDisplay, fontSize: sp(16) },
+}));

@@ -1,4 +1,5 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
@@ -11,7 +12,7 @@ import {
 import { useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { AppNavigator } from './AppNavigator';
 import { AppNavigatorContext } from './AppNavigatorContext';
@@ -20,11 +21,6 @@ import { ScreenViewReporter } from './ScreenViewReporter';
 import { rootRouteName, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.background },
-};
 
 interface Props {
   /** What the first route, "/", shows. */
@@ -46,6 +42,23 @@ export function AppNavigationContainer({ rootScreen, reportScreenView, direction
       reporter: new ScreenViewReporter(pageRegistry),
     };
   });
+
+  const { appearance, colors } = useTheme();
+  const styles = useStyles();
+  const theme = useMemo<Theme>(() => {
+    const base = appearance === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.primary,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.text,
+        border: colors.divider,
+      },
+    };
+  }, [appearance, colors]);
 
   useLayoutEffect(() => {
     reporter.setReport(reportScreenView);
@@ -79,7 +92,7 @@ export function AppNavigationContainer({ rootScreen, reportScreenView, direction
       );
     }
     return { PageScreen, DialogScreen };
-  }, [registry]);
+  }, [registry, styles]);
 
   return (
     <AppNavigatorContext.Provider value={navigator}>
@@ -113,7 +126,7 @@ export function AppNavigationContainer({ rootScreen, reportScreenView, direction
   );
 }
 
-const styles = StyleSheet.create({
-  dialogLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+const useStyles = createThemedStyles(({ colors }) => ({
+  dialogLayer: { flex: 1, backgroundColor: colors.scrim },
   dialogCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { BackArrowIcon } from './icons/BackArrowIcon';
 
@@ -19,6 +19,8 @@ interface Props {
 /** The title bar every page uses: deep orange, white title, optional back arrow and actions. */
 export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { direction } = useLocalization();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -32,7 +34,7 @@ export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: 
             hitSlop={8}
             style={styles.back}
           >
-            <BackArrowIcon isFlipped={direction === 'rtl'} />
+            <BackArrowIcon color={colors.onPrimary} isFlipped={direction === 'rtl'} />
           </Pressable>
         ) : (
           <View style={styles.titleGap} />
@@ -48,11 +50,11 @@ export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: 
 
 export const appBarHeight = 56;
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   bar: {
     backgroundColor: colors.primary,
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -61,6 +63,6 @@ const styles = StyleSheet.create({
   row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   titleGap: { width: 16 },
-  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500' },
+  title: { flex: 1, color: colors.onPrimary, fontSize: sp(20), fontWeight: '500' },
   actions: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/main/theme';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 /** How long a message stays on screen. */
 export const toastDurationMs = 3500;
@@ -34,6 +34,7 @@ export function useToast(): { toast: ReactNode; show: (message: string) => void 
 }
 
 function Toast({ message }: { message: string }) {
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom: bottom + 24 }]}>
@@ -46,14 +47,14 @@ function Toast({ message }: { message: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   layer: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   toast: {
-    backgroundColor: colors.toastBackground,
+    backgroundColor: colors.toast,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: 480,
   },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
-});
+  text: { color: colors.onToast, fontSize: sp(14), textAlign: 'center' },
+}));

@@ -7,7 +7,6 @@ import { TrainsDiskDataSource } from '@/data/datasources/TrainsDiskDataSource';
 import { TrainsRepository } from '@/domain/repositories/TrainsRepository';
 import { useAppServices } from '@/main/AppServices';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { RouteHistoryViewModelContext } from '@/presentation/view_models/RouteHistoryViewModelContext';
@@ -22,6 +21,7 @@ import { SearchByNumberPage } from '@/presentation/views/search_by_number/Search
 import { SearchByStations } from '@/presentation/views/search_by_stations/SearchByStations';
 import { trainTypes } from '@/presentation/views/search_by_stations/trainTypes';
 import { SettingsPage } from '@/presentation/views/settings/SettingsPage';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { HomeScopeContext, type HomeScope } from './HomeScopeContext';
 
@@ -30,7 +30,7 @@ export const bottomBarHeight = 60;
 
 interface BarEntry {
   label: string;
-  Icon: ComponentType<{ size?: number; color?: string }>;
+  Icon: ComponentType<{ size?: number; color: string }>;
   testID: string;
 }
 
@@ -47,6 +47,7 @@ interface HomeObjects {
  * screens, which exist only while shown.
  */
 export function HomePage() {
+  const styles = useStyles();
   const { languageCode, t } = useLocalization();
   const { analytics, obtainPreferences } = useAppServices();
   const [objects] = useState<HomeObjects>(() => {
@@ -130,6 +131,7 @@ export function HomePage() {
  * bottom safe-area inset, so that what it keeps clear of the edge stays clear of the bar.
  */
 function TabPage({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { top, left, right, bottom } = useSafeAreaInsets();
   const tabInsets = useMemo(
     () => ({ top, left, right, bottom: bottom + bottomBarHeight }),
@@ -151,12 +153,14 @@ function BottomBar({
   currentTab: number;
   onTap: (tab: number) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {entries.map(({ label, Icon, testID }, index) => {
         const isSelected = index === currentTab;
-        const color = isSelected ? colors.primary : unselectedColor;
+        const color = isSelected ? colors.primaryOnSurface : colors.textMuted;
         return (
           <Pressable
             key={testID}
@@ -181,9 +185,7 @@ function BottomBar({
   );
 }
 
-const unselectedColor = '#757575';
-
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   frame: { flex: 1, backgroundColor: colors.background },
   page: { ...StyleSheet.absoluteFill },
   bar: {
@@ -192,9 +194,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -206,6 +208,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  label: { marginTop: 2, fontSize: 12, lineHeight: 14, textAlign: 'center' },
-  selectedLabel: { fontSize: 12, fontWeight: '600' },
-});
+  label: { marginTop: 2, fontSize: sp(12), lineHeight: sp(14), textAlign: 'center' },
+  selectedLabel: { fontSize: sp(12), fontWeight: '600' },
+}));

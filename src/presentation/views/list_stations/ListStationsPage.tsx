@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
-import { colors } from '@/main/theme';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { StationsList } from './StationsList';
 import { StationsSearchDelegate } from './StationsSearchDelegate';
@@ -22,6 +22,8 @@ interface Props {
  * the picker only hands it the chosen name.
  */
 export function ListStationsPage({ title, stations, onChoose }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const navigator = useAppNavigator();
   const onBack = () => navigator.pop();
 
@@ -42,7 +44,7 @@ export function ListStationsPage({ title, stations, onChoose }: Props) {
             hitSlop={8}
             style={styles.action}
           >
-            <SearchIcon />
+            <SearchIcon color={colors.onPrimary} />
           </Pressable>
         }
       />
@@ -51,7 +53,7 @@ export function ListStationsPage({ title, stations, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = createThemedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-});
+}));

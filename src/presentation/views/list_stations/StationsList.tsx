@@ -1,10 +1,10 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
-import { colors } from '@/main/theme';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { storedFormOf } from '@/platform/localization/locales';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
   stations: readonly string[];
@@ -20,6 +20,8 @@ const topGap = 8;
  * of stations and only a screenful of rows needs to exist.
  */
 export function StationsList({ stations, onChoose }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t, locale } = useLocalization();
   const navigator = useAppNavigator();
   debugLog(`current locale is ${storedFormOf(locale)}`);
@@ -67,15 +69,17 @@ export function StationsList({ stations, onChoose }: Props) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 function TopGap() {
+  const styles = useStyles();
   return <View style={styles.topGap} />;
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: colors.white },
+const useStyles = createThemedStyles(({ colors, sp }) => ({
+  list: { flex: 1, backgroundColor: colors.surface },
   topGap: { height: topGap },
   row: {
     height: rowHeight,
@@ -83,7 +87,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingHorizontal: 16,
   },
-  pressed: { backgroundColor: colors.background },
-  label: { fontSize: 16, color: colors.black },
+  pressed: { backgroundColor: colors.surfacePressed },
+  label: { fontSize: sp(16), color: colors.text },
   divider: { height: dividerHeight, backgroundColor: colors.divider },
-});
+}));

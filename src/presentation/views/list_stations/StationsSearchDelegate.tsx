@@ -1,12 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { BackArrowIcon } from '@/presentation/views/common/icons/BackArrowIcon';
 import { CloseIcon } from '@/presentation/views/common/icons/CloseIcon';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { filterStations } from './filterStations';
 import { StationsList } from './StationsList';
@@ -22,6 +22,8 @@ interface Props {
  * after submitting is the same list.
  */
 export function StationsSearchDelegate({ stations, onChoose }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t, direction } = useLocalization();
   const navigator = useAppNavigator();
   const insets = useSafeAreaInsets();
@@ -41,7 +43,7 @@ export function StationsSearchDelegate({ stations, onChoose }: Props) {
             hitSlop={8}
             style={styles.icon}
           >
-            <BackArrowIcon color={colors.textSecondary} isFlipped={direction === 'rtl'} />
+            <BackArrowIcon color={colors.textMuted} isFlipped={direction === 'rtl'} />
           </Pressable>
           <TextInput
             ref={input}
@@ -50,12 +52,12 @@ export function StationsSearchDelegate({ stations, onChoose }: Props) {
             value={query}
             onChangeText={setQuery}
             placeholder={t('Search')}
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.textMuted}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
-            underlineColorAndroid="transparent"
+            underlineColorAndroid={colors.none}
           />
           <Pressable
             testID="station-search-clear"
@@ -68,7 +70,7 @@ export function StationsSearchDelegate({ stations, onChoose }: Props) {
             hitSlop={8}
             style={styles.icon}
           >
-            <CloseIcon color={colors.textSecondary} />
+            <CloseIcon color={colors.textMuted} />
           </Pressable>
         </View>
       </View>
@@ -77,12 +79,12 @@ export function StationsSearchDelegate({ stations, onChoose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = createThemedStyles(({ colors, sp }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   bar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -93,9 +95,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: 56,
-    fontSize: 18,
-    color: colors.black,
+    fontSize: sp(18),
+    color: colors.text,
     paddingHorizontal: 0,
     outlineStyle: 'none',
   } as object,
-});
+}));

@@ -1,8 +1,8 @@
-import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Text, View, type TextStyle } from 'react-native';
 
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 const illustration = require('../../../../images/destination_illustration.png');
 
@@ -14,6 +14,7 @@ interface Props {
 
 /** Where and when the trip starts and ends, with its duration and stops in between. */
 export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
+  const styles = useStyles();
   const { t, direction } = useLocalization();
   const first = train.points[0];
   const last = train.points[train.points.length - 1];
@@ -48,15 +49,15 @@ export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   end: { justifyContent: 'center', flexShrink: 1, maxWidth: '34%' },
   departure: { alignItems: 'flex-start' },
   arrival: { alignItems: 'flex-end' },
-  name: { color: colors.black },
+  name: { color: colors.text },
   space: { flexGrow: 1, minWidth: 4 },
   middle: { alignItems: 'center' },
-  small: { fontSize: 12, color: colors.black },
+  small: { fontSize: sp(12), color: colors.text },
   illustration: { width: 96, height: 55 },
   flipped: { transform: [{ scaleX: -1 }] },
-});
+}));

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import type { Route } from '@/data/route_history/Route';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useToast } from '@/presentation/views/common/Toast';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { SaveRouteButton } from './SaveRouteButton';
 
@@ -29,6 +29,7 @@ interface Props {
 
 /** The results of a station search, in the order received. */
 export function ListTrains({ trains, route, routeHistory }: Props) {
+  const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
   const { showInterstitialAd } = useInterstitialAd('list');
@@ -44,7 +45,7 @@ export function ListTrains({ trains, route, routeHistory }: Props) {
       ) : (
         <View testID="results-end" style={styles.row} />
       ),
-    [showInterstitialAd],
+    [showInterstitialAd, styles],
   );
 
   return (
@@ -81,7 +82,7 @@ function rowLayout(_data: ArrayLike<Row> | null | undefined, index: number) {
   return { length: rowHeight, offset: rowHeight * index, index };
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   countStrip: {
     height: 24,
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(158,158,158,0.7)',
+    backgroundColor: colors.countStrip,
   },
-  countText: { flex: 1, textAlign: 'center', color: colors.black, fontSize: 14 },
+  countText: { flex: 1, textAlign: 'center', color: colors.onCountStrip, fontSize: sp(14) },
   stripSide: { width: 44, alignItems: 'center' },
   gap: { height: 8 },
   list: { flex: 1 },
   row: { height: rowHeight },
-});
+}));

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { Route } from '@/data/route_history/Route';
 import { useListen } from '@/main/state/ChangeNotifierProvider';
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { StarIcon } from '@/presentation/views/common/icons/StarIcon';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
   route: Route;
@@ -16,6 +16,8 @@ interface Props {
 
 /** The star of the searched route: saves it among the passenger's routes, or takes it off. */
 export function SaveRouteButton({ route, history, onMessage }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t } = useLocalization();
   useListen(history);
   const isSaved = history.isSaved(route);
@@ -42,12 +44,12 @@ export function SaveRouteButton({ route, history, onMessage }: Props) {
       hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <StarIcon size={20} color={isSaved ? colors.savedStar : colors.black} isFilled={isSaved} />
+      <StarIcon size={20} color={colors.onCountStrip} isFilled={isSaved} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(() => ({
   button: { width: 44, height: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-});
+}));

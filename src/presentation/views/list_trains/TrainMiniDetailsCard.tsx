@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { ChevronIcon } from '@/presentation/views/common/icons/ChevronIcon';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { EndpointsDetails } from './EndpointsDetails';
 
@@ -27,6 +27,8 @@ function getShowTrainDetailsBlock(
 
 /** One train found: its ends, duration and stops, its number and type, and a details link. */
 export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t, direction } = useLocalization();
   const navigator = useAppNavigator();
   return (
@@ -52,36 +54,36 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
           <Text style={styles.linkText} numberOfLines={1}>
             {t('Kfz-Kc-uPe.normalTitle')}
           </Text>
-          <ChevronIcon size={16} color={colors.black} isFlipped={direction === 'rtl'} />
+          <ChevronIcon size={16} color={colors.text} isFlipped={direction === 'rtl'} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   card: {
     flex: 1,
     marginHorizontal: 16,
     marginVertical: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  time: { color: colors.accentRed, fontSize: 16, fontWeight: '400' },
-  name: { fontSize: 14 },
+  time: { color: colors.accent, fontSize: sp(16), fontWeight: '400' },
+  name: { fontSize: sp(14) },
   gap: { height: 8 },
   dividerStrip: { height: 8, justifyContent: 'center' },
   divider: { height: 1, backgroundColor: colors.divider },
   bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  number: { color: colors.black, fontSize: 16, fontWeight: '500', flexShrink: 1 },
-  type: { fontSize: 12, fontWeight: '400' },
+  number: { color: colors.text, fontSize: sp(16), fontWeight: '500', flexShrink: 1 },
+  type: { fontSize: sp(12), fontWeight: '400' },
   space: { flexGrow: 1 },
   // At least the 60 of the design; "Details" and its chevron at 13 need a little more.
   link: {
@@ -91,5 +93,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   linkPressed: { opacity: 0.5 },
-  linkText: { fontSize: 13, color: colors.black, marginEnd: 2 },
-});
+  linkText: { fontSize: sp(13), color: colors.text, marginEnd: 2 },
+}));

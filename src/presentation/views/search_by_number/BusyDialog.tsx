@@ -1,9 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 /** The box shown while a number search runs; it keeps the screen out of reach meanwhile. */
 export function BusyDialog() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View testID="busy-dialog" accessibilityRole="progressbar" style={styles.box}>
       <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
@@ -11,14 +13,14 @@ export function BusyDialog() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   box: {
     width: 75,
     height: 75,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surfaceRaised,
     alignItems: 'center',
     justifyContent: 'center',
   },
   spinner: { margin: 16 },
-});
+}));

@@ -1,21 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/main/theme';
 import { ErrorOutlineIcon } from '@/presentation/views/common/icons/ErrorOutlineIcon';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 /** An alert without buttons: it goes by a tap outside or by itself. */
 export function ErrorDialog({ message }: { message: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View testID="error-dialog" accessibilityRole="alert" style={styles.dialog}>
       <View style={styles.title}>
-        <ErrorOutlineIcon color={colors.accentRed} />
+        <ErrorOutlineIcon color={colors.accent} />
         <Text style={styles.message}>{message}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   dialog: {
     minWidth: 240,
     maxWidth: 340,
@@ -23,13 +25,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 24,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surfaceRaised,
     elevation: 24,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
   title: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  message: { flexShrink: 1, fontSize: 12, color: colors.black },
-});
+  message: { flexShrink: 1, fontSize: sp(12), color: colors.text },
+}));

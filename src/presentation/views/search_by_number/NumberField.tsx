@@ -1,8 +1,8 @@
 import { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
   label: string;
@@ -19,6 +19,8 @@ export const NumberField = forwardRef<TextInput, Props>(function NumberField(
   { label, value, onChangeText },
   ref,
 ) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { direction } = useLocalization();
   const [isFocused, setFocused] = useState(false);
   const isFloating = isFocused || value !== '';
@@ -42,27 +44,27 @@ export const NumberField = forwardRef<TextInput, Props>(function NumberField(
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        underlineColorAndroid="transparent"
-        selectionColor={colors.accentRed}
+        underlineColorAndroid={colors.none}
+        selectionColor={colors.accent}
         style={[styles.input, { textAlign: direction === 'rtl' ? 'right' : 'left' }]}
       />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   field: { height: 56, justifyContent: 'flex-end' },
-  line: { borderBottomWidth: 1, borderBottomColor: colors.grey },
-  focusedLine: { borderBottomWidth: 2, borderBottomColor: colors.accentRed },
-  label: { position: 'absolute', start: 0, end: 0, color: colors.grey, pointerEvents: 'none' },
-  restingLabel: { top: 22, fontSize: 16 },
-  floatingLabel: { top: 4, fontSize: 12 },
+  line: { borderBottomWidth: 1, borderBottomColor: colors.controlEdge },
+  focusedLine: { borderBottomWidth: 2, borderBottomColor: colors.accent },
+  label: { position: 'absolute', start: 0, end: 0, color: colors.textMuted, pointerEvents: 'none' },
+  restingLabel: { top: 22, fontSize: sp(16) },
+  floatingLabel: { top: 4, fontSize: sp(12) },
   input: {
     height: 34,
-    fontSize: 16,
-    color: colors.black,
+    fontSize: sp(16),
+    color: colors.text,
     paddingVertical: 4,
     paddingHorizontal: 0,
     outlineStyle: 'none',
   } as object,
-});
+}));

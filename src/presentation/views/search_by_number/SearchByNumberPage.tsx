@@ -8,13 +8,13 @@ import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import type { DialogHandle } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useWatch } from '@/main/state/ChangeNotifierProvider';
-import { colors } from '@/main/theme';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { BusyDialog } from './BusyDialog';
 import { ErrorDialog } from './ErrorDialog';
@@ -29,6 +29,7 @@ const errorDisplayMs = 1000;
  * typed before.
  */
 export function SearchByNumberPage() {
+  const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
   // The home screen's bar lies over our bottom edge and counts itself into this inset.
@@ -158,7 +159,7 @@ export function SearchByNumberPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { flexGrow: 1 },
@@ -167,8 +168,8 @@ const styles = StyleSheet.create({
   fieldBlock: { marginHorizontal: 16, minHeight: 84, pointerEvents: 'box-none' },
   errorLine: {
     marginTop: 6,
-    color: colors.accentRed,
-    fontSize: 12,
+    color: colors.accent,
+    fontSize: sp(12),
     alignSelf: 'flex-start',
   },
   button: {
@@ -180,8 +181,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   enabled: { backgroundColor: colors.primary },
-  disabled: { backgroundColor: colors.accentRed, opacity: 0.5 },
+  disabled: { backgroundColor: colors.accentDisabled, opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  caption: { color: colors.white, fontSize: 20, fontWeight: '700' },
+  caption: { color: colors.onPrimary, fontSize: sp(20), fontWeight: '700' },
   slots: { marginTop: 16, gap: 8, pointerEvents: 'box-none' },
-});
+}));

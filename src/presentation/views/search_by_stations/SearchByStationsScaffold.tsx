@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ad_manager/BannerSlot';
@@ -8,13 +8,13 @@ import { useBannerAds } from '@/ad_manager/useBannerAds';
 import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useRead, useWatch } from '@/main/state/ChangeNotifierProvider';
-import { colors } from '@/main/theme';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { RouteChips } from './route_chips/RouteChips';
 import { SelectStations } from './SelectStations';
@@ -24,6 +24,7 @@ import { SelectStations } from './SelectStations';
  * first, then the interstitial, and it releases the banners when it is taken down.
  */
 export function SearchByStationsScaffold() {
+  const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
   const viewModel = useRead(SearchStationsViewModelContext);
@@ -84,6 +85,7 @@ export function SearchByStationsScaffold() {
 }
 
 function SearchButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const { t } = useLocalization();
   const viewModel = useWatch(SearchStationsViewModelContext);
   const isEnabled = viewModel.shouldActivateSearchButton;
@@ -107,7 +109,7 @@ function SearchButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { flexGrow: 1, paddingVertical: 8 },
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   enabled: { backgroundColor: colors.primary },
-  disabled: { backgroundColor: colors.primaryPale, opacity: 0.5 },
+  disabled: { backgroundColor: colors.primaryDisabled, opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  caption: { color: colors.white, fontSize: 20, fontWeight: '700' },
-});
+  caption: { color: colors.onPrimary, fontSize: sp(20), fontWeight: '700' },
+}));

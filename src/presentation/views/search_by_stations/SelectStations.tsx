@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useRead, useWatch } from '@/main/state/ChangeNotifierProvider';
-import { colors } from '@/main/theme';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { ListStationsPage } from '@/presentation/views/list_stations/ListStationsPage';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { trainTypes } from './trainTypes';
 import { TrainTypeChooser } from './TrainTypeChooser';
@@ -23,6 +23,8 @@ const arrivalKey = '36x-Cu-iJ2.text';
  * the train type chooser. Only the three displays listen to the view model.
  */
 export function SelectStations() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t } = useLocalization();
   const viewModel = useRead(SearchStationsViewModelContext);
   const navigator = useAppNavigator();
@@ -101,6 +103,8 @@ function StationRow({
   testID: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t } = useLocalization();
   const viewModel = useWatch(SearchStationsViewModelContext);
   const station = isArrival ? viewModel.arrivalStation : viewModel.departureStation;
@@ -136,13 +140,13 @@ function TypeChooser() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     elevation: 3,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -156,9 +160,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingHorizontal: 16,
   },
-  rowPressed: { backgroundColor: colors.background },
-  stationText: { fontSize: 16, color: colors.black },
-  placeholder: { color: colors.textSecondary },
+  rowPressed: { backgroundColor: colors.surfacePressed },
+  stationText: { fontSize: sp(16), color: colors.text },
+  placeholder: { color: colors.textMuted },
   divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16 },
   swap: {
     width: 48,
@@ -168,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  swapPressed: { backgroundColor: colors.background },
+  swapPressed: { backgroundColor: colors.surfacePressed },
   swapImage: { width: 40, height: 40 },
   typeRow: {
     height: 55,
@@ -177,5 +181,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  typeLabel: { fontSize: 16, color: colors.black, flexShrink: 1, marginEnd: 8 },
-});
+  typeLabel: { fontSize: sp(16), color: colors.text, flexShrink: 1, marginEnd: 8 },
+}));

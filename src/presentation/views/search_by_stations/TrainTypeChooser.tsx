@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
   types: readonly string[];
@@ -36,6 +36,8 @@ const screenMargin = 8;
  * text, aligned to the end, over the opener's end edge.
  */
 export function TrainTypeChooser({ types, selected, onChoose }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t, direction } = useLocalization();
   const window = useWindowDimensions();
   const opener = useRef<View>(null);
@@ -93,7 +95,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
           {t(selected)}
         </Text>
         <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d="M7 10l5 5 5-5z" fill={colors.textSecondary} />
+          <Path d="M7 10l5 5 5-5z" fill={colors.textMuted} />
         </Svg>
       </Pressable>
       <Modal
@@ -141,7 +143,7 @@ function clamp(value: number, low: number, high: number): number {
   return Math.max(low, Math.min(value, Math.max(low, high)));
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   opener: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,15 +152,15 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingStart: 8,
   },
-  current: { flexShrink: 1, fontSize: 14, color: colors.black },
+  current: { flexShrink: 1, fontSize: sp(14), color: colors.text },
   layer: { flex: 1 },
   menu: {
     position: 'absolute',
     width: menuWidth,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surfaceRaised,
     borderRadius: 4,
     elevation: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 12,
   },
-  selectedEntry: { backgroundColor: colors.background },
+  selectedEntry: { backgroundColor: colors.surfacePressed },
   pressedEntry: { backgroundColor: colors.divider },
-  entryText: { fontSize: 12, color: colors.black },
-});
+  entryText: { fontSize: sp(12), color: colors.text },
+}));

@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
-import { colors } from '@/main/theme';
 import { flagImage } from '@/presentation/views/common/flagImage';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
   isSelected: boolean;
@@ -17,6 +17,8 @@ export const languageButtonWidth = 87;
 
 /** One language's flag over its name; the blue border is the only mark of the chosen one. */
 export function LanguageButton({ isSelected, onTap, imagePath, label, testID }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -24,7 +26,7 @@ export function LanguageButton({ isSelected, onTap, imagePath, label, testID }: 
       aria-checked={isSelected}
       accessibilityLabel={label}
       onPress={onTap}
-      style={[styles.box, { borderColor: isSelected ? colors.blueAccent : 'transparent' }]}
+      style={[styles.box, { borderColor: isSelected ? colors.selection : colors.none }]}
     >
       <Image source={flagImage(imagePath)} style={styles.flag} accessibilityIgnoresInvertColors />
       <Text style={styles.label}>{label}</Text>
@@ -32,7 +34,7 @@ export function LanguageButton({ isSelected, onTap, imagePath, label, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   box: {
     width: languageButtonWidth,
     alignItems: 'center',
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   flag: { width: 56, height: 56 },
-  label: { marginTop: 8, fontSize: 16, color: colors.black },
-});
+  label: { marginTop: 8, fontSize: sp(16), color: colors.text },
+}));

@@ -1,18 +1,18 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/main/AppServices';
 import { selectedLocaleKey } from '@/main/loadLocal';
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
-import { colors } from '@/main/theme';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { AppLocale } from '@/platform/localization/types';
 import type { ObtainPreferences } from '@/platform/preferences/types';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
 import { HomePage } from '@/presentation/views/home/HomePage';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { LanguageButton } from './LanguageButton';
 
@@ -103,6 +103,8 @@ class _SelectLanguagePageState {
  * leaves it to the pause to replace the whole stack with the home screen.
  */
 export function SelectLanguagePage() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { supportedLocales, setLocale, direction } = useLocalization();
   const { obtainPreferences } = useAppServices();
   const navigator = useAppNavigator();
@@ -143,14 +145,14 @@ export function SelectLanguagePage() {
           onPress={() => state.confirm()}
           style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
         >
-          <ArrowForwardIcon size={28} isFlipped={direction === 'rtl'} />
+          <ArrowForwardIcon size={28} color={colors.onPrimary} isFlipped={direction === 'rtl'} />
         </Pressable>
       </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', width: '100%', maxWidth: 260 },
@@ -164,10 +166,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   confirmPressed: { opacity: 0.85 },
-});
+}));

@@ -5,7 +5,6 @@ import { useAppServices } from '@/main/AppServices';
 import { selectedLocaleKey } from '@/main/loadLocal';
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
-import { colors } from '@/main/theme';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { AppLocale } from '@/platform/localization/types';
@@ -13,6 +12,7 @@ import type { ObtainPreferences } from '@/platform/preferences/types';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { flagImage } from '@/presentation/views/common/flagImage';
 import { HomeScopeContext, type HomeScope } from '@/presentation/views/home/HomeScopeContext';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 /** Quiet time after a choice before it applies, so that only the last of quick choices does. */
 const localeChangeDelayMs = 500;
@@ -136,6 +136,7 @@ class _SettingsPageState {
  * quiet half second and ends on a fresh home screen in the new language as the only route.
  */
 export function SettingsPage() {
+  const styles = useStyles();
   const { t, setLocale } = useLocalization();
   const { obtainPreferences } = useAppServices();
   const navigator = useAppNavigator();
@@ -187,24 +188,24 @@ export function SettingsPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   caption: {
     alignSelf: 'flex-start',
     marginTop: 24,
     marginHorizontal: 24,
     marginBottom: 8,
-    fontSize: 14,
+    fontSize: sp(14),
     fontWeight: '600',
-    color: colors.textSecondary,
+    color: colors.textMuted,
   },
   card: {
     marginHorizontal: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  tilePressed: { backgroundColor: 'rgba(0,0,0,0.04)' },
+  tilePressed: { backgroundColor: colors.surfacePressed },
   // Spacers and even margins rather than start/end ones: they need no reading direction resolved.
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -227,14 +228,14 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: colors.grey,
+    borderColor: colors.controlEdge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   radioGap: { width: 20 },
   nameGap: { width: 12 },
-  radioMarked: { borderColor: colors.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  radioMarked: { borderColor: colors.primaryOnSurface },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primaryOnSurface },
   flag: { width: 25, height: 25 },
-  name: { fontSize: 16, color: colors.black },
-});
+  name: { fontSize: sp(16), color: colors.text },
+}));

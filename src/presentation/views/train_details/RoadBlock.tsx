@@ -1,10 +1,9 @@
 import Svg, { Circle, Line } from 'react-native-svg';
 
+import { useTheme } from '@/presentation/theme/ThemeProvider';
+
 import { StataionPosition } from './StataionPosition';
 
-const markerColour = '#FF5252';
-// 0xDD000000: black at alpha 221 of 255.
-const lineColour = 'rgba(0,0,0,0.867)';
 const markerStrokeWidth = 4;
 const lineStrokeWidth = 3.5;
 const markerCentreY = 12;
@@ -31,6 +30,8 @@ interface Props {
  * The picture is symmetric about the route, so it needs no mirroring right to left.
  */
 export function RoadBlock({ position, width, height }: Props) {
+  // Light and dark keep the same meaning: a line in the text's colour, red stop markers.
+  const { routeLine: lineColour, routeMarker: markerColour } = useTheme().colors;
   const x = width / 2;
   return (
     <Svg testID={testIDs[position]} width={width} height={height} pointerEvents="none">

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
   /** A station name from the timetable: shown translated. */
@@ -12,6 +12,7 @@ interface Props {
 
 /** A stop's name above its time. */
 export function StationDetails({ name, time }: Props) {
+  const styles = useStyles();
   const { t } = useLocalization();
   return (
     <View style={styles.column}>
@@ -21,8 +22,8 @@ export function StationDetails({ name, time }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   column: { alignItems: 'flex-start', flexShrink: 1 },
-  name: { fontSize: 20, fontWeight: '600', color: colors.black },
-  time: { fontSize: 16, fontWeight: '300', color: colors.black },
-});
+  name: { fontSize: sp(20), fontWeight: '600', color: colors.text },
+  time: { fontSize: sp(16), fontWeight: '300', color: colors.text },
+}));

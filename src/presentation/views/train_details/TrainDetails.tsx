@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
   caption: string;
@@ -12,6 +12,7 @@ interface Props {
  * caption's translation, and a value's own leading space is kept.
  */
 export function TrainDetails({ caption, value }: Props) {
+  const styles = useStyles();
   return (
     <Text style={styles.line}>
       <Text style={styles.caption}>{caption}</Text>
@@ -20,8 +21,8 @@ export function TrainDetails({ caption, value }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   line: { marginHorizontal: 8, marginVertical: 4 },
-  caption: { color: colors.black, fontSize: 16, fontWeight: '500' },
-  value: { color: 'rgba(0,0,0,0.45)', fontSize: 16, fontWeight: '400' },
-});
+  caption: { color: colors.text, fontSize: sp(16), fontWeight: '500' },
+  value: { color: colors.textMuted, fontSize: sp(16), fontWeight: '400' },
+}));

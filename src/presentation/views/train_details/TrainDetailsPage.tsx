@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { RoadBlock } from './RoadBlock';
 import { stataionPositionAt } from './StataionPosition';
@@ -23,6 +23,8 @@ interface Props {
 
 /** The body of the details: a fixed header of the route's ends and facts over the stop list. */
 export function TrainDetailsPage({ train }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t, direction } = useLocalization();
   const { points } = train;
   const first = points[0];
@@ -39,7 +41,7 @@ export function TrainDetailsPage({ train }: Props) {
         <StationDetails name={item.stationName} time={item.formattedArrivingTime} />
       </View>
     ),
-    [points.length],
+    [points.length, styles],
   );
 
   return (
@@ -48,7 +50,7 @@ export function TrainDetailsPage({ train }: Props) {
         <View style={styles.summary}>
           <StationDetails name={first.stationName} time={first.formattedDepartingTime} />
           <View style={styles.arrow}>
-            <ArrowForwardIcon color={colors.black} isFlipped={direction === 'rtl'} />
+            <ArrowForwardIcon color={colors.text} isFlipped={direction === 'rtl'} />
           </View>
           <StationDetails name={last.stationName} time={last.formattedArrivingTime} />
         </View>
@@ -81,7 +83,7 @@ function stopLayout(_data: ArrayLike<PointPresentationEntity> | null | undefined
   return { length: stopRowHeight, offset: listTopGap + stopRowHeight * index, index };
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors }) => ({
   body: { flex: 1, alignItems: 'stretch' },
   header: { alignItems: 'flex-start', paddingTop: 8 },
   summary: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
@@ -94,4 +96,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
-});
+}));

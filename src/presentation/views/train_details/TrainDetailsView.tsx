@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { TrainDetailsPage } from './TrainDetailsPage';
 
@@ -14,6 +14,7 @@ interface Props {
 
 /** The details of one train, as a page to push. */
 export function TrainDetailsView({ train }: Props) {
+  const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
   return (
@@ -27,6 +28,6 @@ export function TrainDetailsView({ train }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = createThemedStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -2,7 +2,7 @@ import { BackArrowIcon } from './BackArrowIcon';
 
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
   /** Points left instead of right, for right-to-left layouts where "forward" is leftwards. */
   isFlipped?: boolean;
 }

@@ -2,13 +2,13 @@ import Svg, { Path } from 'react-native-svg';
 
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
   /** Points right instead of left, for right-to-left layouts. */
   isFlipped?: boolean;
 }
 
 /** A left-pointing arrow: a shaft with a two-stroke head. */
-export function BackArrowIcon({ size = 24, color = '#FFFFFF', isFlipped = false }: Props) {
+export function BackArrowIcon({ size = 24, color, isFlipped = false }: Props) {
   return (
     <Svg
       width={size}

@@ -2,13 +2,13 @@ import Svg, { Path } from 'react-native-svg';
 
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
   /** Points left instead of right, for right-to-left layouts where "forward" is leftwards. */
   isFlipped?: boolean;
 }
 
 /** A forward chevron: one open angle pointing right. */
-export function ChevronIcon({ size = 16, color = '#000000', isFlipped = false }: Props) {
+export function ChevronIcon({ size = 16, color, isFlipped = false }: Props) {
   return (
     <Svg
       width={size}

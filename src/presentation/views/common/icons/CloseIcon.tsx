@@ -2,11 +2,11 @@ import Svg, { Path } from 'react-native-svg';
 
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
 }
 
 /** A cross of two diagonal strokes. */
-export function CloseIcon({ size = 24, color = '#FFFFFF' }: Props) {
+export function CloseIcon({ size = 24, color }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

@@ -2,11 +2,11 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
 }
 
 /** An exclamation mark inside a ring. */
-export function ErrorOutlineIcon({ size = 24, color = '#000000' }: Props) {
+export function ErrorOutlineIcon({ size = 24, color }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />

@@ -2,7 +2,7 @@ import Svg, { Path } from 'react-native-svg';
 
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
 }
 
 const teeth = 8;
@@ -36,7 +36,7 @@ function gearOutline(): string {
 const outline = gearOutline();
 
 /** The settings icon: a gear wheel with a hole in its hub. */
-export function GearIcon({ size = 24, color = '#FFFFFF' }: Props) {
+export function GearIcon({ size = 24, color }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={outline} fill={color} fillRule="evenodd" />

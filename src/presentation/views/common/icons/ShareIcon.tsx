@@ -1,14 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '@/main/theme';
-
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
 }
 
 /** Three linked dots, the usual sign for sharing. */
-export function ShareIcon({ size = 24, color = colors.white }: Props) {
+export function ShareIcon({ size = 24, color }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M8.2 10.9L15.8 6.6 M8.2 13.1L15.8 17.4" stroke={color} strokeWidth={1.8} />

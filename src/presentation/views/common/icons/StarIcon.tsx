@@ -1,16 +1,14 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/main/theme';
-
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
   /** A filled star for a saved route; an outline otherwise. */
   isFilled?: boolean;
 }
 
 /** A five-pointed star. */
-export function StarIcon({ size = 24, color = colors.white, isFilled = false }: Props) {
+export function StarIcon({ size = 24, color, isFilled = false }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

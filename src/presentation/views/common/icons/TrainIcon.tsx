@@ -2,7 +2,7 @@ import Svg, { Path } from 'react-native-svg';
 
 interface Props {
   size?: number;
-  color?: string;
+  color: string;
 }
 
 // The windscreen and the two lamps are holes in the body (even-odd rule), so the icon works on
@@ -14,7 +14,7 @@ const body =
   ' M16 14.2A1.3 1.3 0 1 0 13.4 14.2A1.3 1.3 0 1 0 16 14.2Z';
 
 /** A train seen from the front: body, windscreen, two lamps and the rails beneath. */
-export function TrainIcon({ size = 24, color = '#FFFFFF' }: Props) {
+export function TrainIcon({ size = 24, color }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={body} fill={color} fillRule="evenodd" />

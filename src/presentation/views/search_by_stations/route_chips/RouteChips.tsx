@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { useListen, useRead } from '@/main/state/ChangeNotifierProvider';
-import { colors } from '@/main/theme';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { Route } from '@/data/route_history/Route';
 import type { RouteChip } from '@/presentation/view_models/RouteHistoryViewModel';
@@ -10,6 +9,7 @@ import { allTrainTypes } from '@/presentation/view_models/SearchStationsViewMode
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
 import { StarIcon } from '@/presentation/views/common/icons/StarIcon';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 const removeAction = 'remove';
 
@@ -19,6 +19,7 @@ const removeAction = 'remove';
  * accessible "remove" action, forgets one route; "Clear" forgets the recent ones.
  */
 export function RouteChips() {
+  const styles = useStyles();
   const { t } = useLocalization();
   const form = useRead(SearchStationsViewModelContext);
   const history = form.routeHistory;
@@ -72,6 +73,8 @@ function Chip({
   onChoose: () => void;
   onRemove: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const { t, direction } = useLocalization();
   const hasType = route.trainType !== allTrainTypes;
   const label = [
@@ -103,14 +106,14 @@ function Chip({
     >
       {isSaved ? (
         <View testID="saved-route-mark" style={styles.star}>
-          <StarIcon size={16} color={colors.savedStar} isFilled />
+          <StarIcon size={16} color={colors.primaryOnSurface} isFilled />
         </View>
       ) : null}
       <Text style={styles.station} numberOfLines={1}>
         {t(route.departureStation)}
       </Text>
       <View style={styles.arrow}>
-        <ArrowForwardIcon size={14} color={colors.textSecondary} isFlipped={direction === 'rtl'} />
+        <ArrowForwardIcon size={14} color={colors.textMuted} isFlipped={direction === 'rtl'} />
       </View>
       <Text style={styles.station} numberOfLines={1}>
         {t(route.arrivalStation)}
@@ -128,7 +131,7 @@ function keyOf({ route, isSaved }: { route: Route; isSaved: boolean }): string {
   return JSON.stringify([isSaved, route.departureStation, route.arrivalStation, route.trainType]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   section: { marginHorizontal: 16, marginTop: 12 },
   header: {
     flexDirection: 'row',
@@ -136,9 +139,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 32,
   },
-  title: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.textSecondary },
+  title: { flexShrink: 1, fontSize: sp(14), fontWeight: '600', color: colors.textMuted },
   clear: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
-  clearText: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  clearText: { fontSize: sp(14), fontWeight: '600', color: colors.primaryOnSurface },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   chip: {
     flexDirection: 'row',
@@ -148,13 +151,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: colors.chipBorder,
-    backgroundColor: colors.chipBackground,
+    borderColor: colors.divider,
+    backgroundColor: colors.surface,
   },
-  savedChip: { borderColor: colors.savedStar },
+  savedChip: { borderColor: colors.primaryOnSurface },
   pressed: { opacity: 0.6 },
   star: { marginEnd: 6 },
-  station: { flexShrink: 1, fontSize: 14, color: colors.black },
+  station: { flexShrink: 1, fontSize: sp(14), color: colors.text },
   arrow: { marginHorizontal: 4 },
-  type: { flexShrink: 1, marginStart: 8, fontSize: 12, color: colors.textSecondary },
-});
+  type: { flexShrink: 1, marginStart: 8, fontSize: sp(12), color: colors.textMuted },
+}));
