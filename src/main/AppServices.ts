@@ -6,6 +6,7 @@ import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
 import type { ObtainPreferences } from '@/platform/preferences/types';
 import type { ResourceBundle } from '@/platform/resources/types';
+import type { ShareService } from '@/platform/share/types';
 
 /** Every outside service the app talks to; tests hand in fakes. */
 export interface AppServices {
@@ -15,6 +16,7 @@ export interface AppServices {
   ads: AdsService;
   obtainPreferences: ObtainPreferences;
   resources: ResourceBundle;
+  share: ShareService;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

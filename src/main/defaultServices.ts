@@ -4,6 +4,7 @@ import { createCrashReporter } from '@/platform/crashReporting';
 import { createFirebaseCore } from '@/platform/firebase';
 import { obtainPreferences } from '@/platform/preferences';
 import { resourceBundle } from '@/platform/resources';
+import { createShareService } from '@/platform/share';
 
 import type { AppServices } from './AppServices';
 
@@ -16,5 +17,6 @@ export function createDefaultServices(): AppServices {
     ads: createAdsService(),
     obtainPreferences,
     resources: resourceBundle,
+    share: createShareService(),
   };
 }

@@ -19,6 +19,7 @@ import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import type { ResourceBundle } from '@/platform/resources/types';
+import type { ShareOutcome, ShareService } from '@/platform/share/types';
 
 export class FakeAnalytics implements AnalyticsService {
   readonly screens: string[] = [];
@@ -302,6 +303,28 @@ export class FakeResourceBundle implements ResourceBundle {
   }
 }
 
+/** Records every share; answers `outcome`, or fails with `failWith`, after `answer()` if held. */
+export class FakeShare implements ShareService {
+  readonly shared: { text: string; title: string }[] = [];
+  outcome: ShareOutcome = 'shared';
+  failWith: Error | null = null;
+  /** When true, each share waits for `answer()`. */
+  isHeld = false;
+  private waiting: (() => void)[] = [];
+
+  async shareText(text: string, title: string): Promise<ShareOutcome> {
+    this.shared.push({ text, title });
+    if (this.isHeld) await new Promise<void>((done) => this.waiting.push(done));
+    if (this.failWith) throw this.failWith;
+    return this.outcome;
+  }
+
+  /** Lets the held shares finish. */
+  answer(): void {
+    this.waiting.splice(0).forEach((done) => done());
+  }
+}
+
 export interface FakeServices extends AppServices {
   firebase: FakeFirebaseCore;
   analytics: FakeAnalytics;
@@ -309,6 +332,7 @@ export interface FakeServices extends AppServices {
   ads: FakeAdsService & AdsService;
   resources: FakeResourceBundle;
   preferences: InMemoryPreferences;
+  share: FakeShare;
 }
 
 export function createFakeServices(
@@ -323,5 +347,6 @@ export function createFakeServices(
     resources: new FakeResourceBundle(options.files ?? {}),
     preferences,
     obtainPreferences: async () => preferences,
+    share: new FakeShare(),
   };
 }

@@ -5,7 +5,9 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
+import { useToast } from '@/presentation/views/common/Toast';
 
+import { ShareTrainButton } from './share_train/ShareTrainButton';
 import { TrainDetailsPage } from './TrainDetailsPage';
 
 interface Props {
@@ -17,13 +19,16 @@ export function TrainDetailsView({ train }: Props) {
   const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
+  const { toast, show } = useToast();
   return (
     <View testID="train-details" style={styles.page}>
       <AppBar
         title={`${train.number} ${t('Kfz-Kc-uPe.normalTitle')}`}
         onBack={() => navigator.pop()}
+        actions={<ShareTrainButton train={train} onMessage={show} />}
       />
       <TrainDetailsPage train={train} />
+      {toast}
     </View>
   );
 }
