@@ -103,7 +103,7 @@ describe('station picker', () => {
     }
   });
 
-  test('in Arabic: right-aligned Arabic names, an Arabic query matches, an English one does not', async () => {
+  test('in Arabic: right-aligned Arabic names in Arabic order, Arabic and English queries match', async () => {
     const app = await openHome('ar');
     const { page } = app;
     try {
@@ -131,7 +131,15 @@ describe('station picker', () => {
       await app.screenshot('picker-search-ar');
 
       await input.fill('Alexandria');
-      await waitForSearchRows(app, (count) => count === 0);
+      await waitForSearchRows(app, (count) => count === 1);
+      assert.deepEqual(await rowTexts(app, 'station-search-page'), ['الإسكندرية']);
+
+      await input.fill('ثثثثث');
+      await page.getByTestId('station-search-empty').filter({ visible: true }).waitFor();
+      assert.match(
+        await page.getByTestId('station-search-empty').filter({ visible: true }).innerText(),
+        /لا توجد محطة بهذا الاسم/,
+      );
 
       await input.fill('الإسكندرية');
       await page

@@ -3,7 +3,12 @@ import * as os from 'os';
 import * as path from 'path';
 
 import { checkTimetable, runCheck, type TimetableTexts } from './check';
-import { STATIONS_FILE, TRAINS_FILE, TRANSLATION_FILES } from './timetableFiles';
+import {
+  STATION_ALIASES_FILE,
+  STATIONS_FILE,
+  TRAINS_FILE,
+  TRANSLATION_FILES,
+} from './timetableFiles';
 import { CHOOSER_TYPES } from './vocabulary';
 
 const EN = TRANSLATION_FILES.en;
@@ -345,9 +350,70 @@ describe('checkTimetable', () => {
       {},
       `${AR}: member "Banha": the translation of station "Banha" must be a text, found an object`,
     ],
+    // The optional aliases file
+    [
+      'aliases that are not JSON',
+      () => {},
+      { [STATION_ALIASES_FILE]: '{"Cairo": [' },
+      `${STATION_ALIASES_FILE}: not valid JSON: `,
+    ],
+    [
+      'aliases not an object',
+      () => {},
+      { [STATION_ALIASES_FILE]: '["Ramses"]' },
+      `${STATION_ALIASES_FILE}: the top level must be an object, found an array`,
+    ],
+    [
+      'aliases of a station that is not in the stations file',
+      () => {},
+      { [STATION_ALIASES_FILE]: '{"Cairo": ["Ramses"], "Ramses": ["Cairo"]}' },
+      `${STATION_ALIASES_FILE}: member "Ramses": "Ramses" is not in ${STATIONS_FILE}`,
+    ],
+    [
+      'aliases that are not a list',
+      () => {},
+      { [STATION_ALIASES_FILE]: '{"Cairo": "Ramses"}' },
+      `${STATION_ALIASES_FILE}: member "Cairo": must be an array of names, found the text "Ramses"`,
+    ],
+    [
+      'an empty list of aliases',
+      () => {},
+      { [STATION_ALIASES_FILE]: '{"Cairo": []}' },
+      `${STATION_ALIASES_FILE}: member "Cairo": the list of names must not be empty`,
+    ],
+    [
+      'an alias that is not a text',
+      () => {},
+      { [STATION_ALIASES_FILE]: '{"Cairo": ["Ramses", 1]}' },
+      `${STATION_ALIASES_FILE}: member "Cairo": name 1 must be a text, found the number 1`,
+    ],
+    [
+      'an empty alias',
+      () => {},
+      { [STATION_ALIASES_FILE]: '{"Cairo": [" "]}' },
+      `${STATION_ALIASES_FILE}: member "Cairo": name 0 must not be empty`,
+    ],
+    [
+      'an alias with spaces at its end',
+      () => {},
+      { [STATION_ALIASES_FILE]: '{"Banha": ["Benha "]}' },
+      `${STATION_ALIASES_FILE}: member "Banha": name 0 "Benha " has spaces at its start or end`,
+    ],
+    [
+      'an alias listed twice',
+      () => {},
+      { [STATION_ALIASES_FILE]: '{"Banha": ["Benha", "بنها", "Benha"]}' },
+      `${STATION_ALIASES_FILE}: member "Banha": name 2 "Benha" is listed twice`,
+    ],
   ])('reports %s', (_, change, raw, message) => {
     const report = check(change, raw);
     expect(report.errors).toEqual([startingWith(message)]);
+  });
+
+  it('accepts a timetable without an aliases file, and sound aliases in both scripts', () => {
+    expect(check(() => {}).errors).toEqual([]);
+    const report = check(() => {}, { [STATION_ALIASES_FILE]: '{"Cairo": ["Ramses", "رمسيس"]}' });
+    expect(report).toEqual({ errors: [], warnings: [], stations: 3, trains: 2, stops: 6 });
   });
 
   it.each<[string, (f: Fixture) => void, string]>([

@@ -14,6 +14,8 @@ import * as path from 'path';
 import {
   ALL_FILES,
   MINUTES_PER_DAY,
+  OPTIONAL_FILES,
+  STATION_ALIASES_FILE,
   STATIONS_FILE,
   TRAINS_FILE,
   TRANSLATION_FILES,
@@ -53,11 +55,11 @@ interface Place {
 
 export function readTimetableFolder(folder: string): TimetableTexts {
   const texts: TimetableTexts = {};
-  for (const file of ALL_FILES) {
+  for (const file of [...ALL_FILES, ...OPTIONAL_FILES]) {
     try {
       texts[file] = fs.readFileSync(path.join(folder, file), 'utf8');
     } catch {
-      // Reported by checkTimetable as a missing file.
+      // Reported by checkTimetable as a missing file, unless the file is optional.
     }
   }
   return texts;
@@ -418,6 +420,14 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
     }
   }
 
+  // Station aliases: optional; when present, every entry names a station and lists its names.
+  if (texts[STATION_ALIASES_FILE] !== undefined) {
+    const aliases = decode(STATION_ALIASES_FILE);
+    if (aliases !== undefined) {
+      checkAliases(aliases, stations === undefined ? undefined : stationSet, error);
+    }
+  }
+
   return {
     errors,
     warnings,
@@ -425,6 +435,49 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
     trains: trainCount,
     stops: stopCount,
   };
+}
+
+/**
+ * An object from station name to a non-empty list of names, each non-empty, without spaces at
+ * either end and listed once. `stations` is undefined when the stations file could not be read.
+ */
+function checkAliases(
+  json: Json,
+  stations: ReadonlySet<string> | undefined,
+  error: (file: string, place: Place, message: string) => void,
+): void {
+  const file = STATION_ALIASES_FILE;
+  if (!isObject(json)) {
+    error(file, {}, `the top level must be an object, found ${describe(json)}`);
+    return;
+  }
+  for (const [station, names] of Object.entries(json)) {
+    const place = { member: station };
+    if (stations !== undefined && !stations.has(station)) {
+      error(file, place, `${q(station)} is not in ${STATIONS_FILE}`);
+    }
+    if (!Array.isArray(names)) {
+      error(file, place, `must be an array of names, found ${describe(names)}`);
+      continue;
+    }
+    if (names.length === 0) {
+      error(file, place, 'the list of names must not be empty');
+    }
+    const seen = new Set<string>();
+    names.forEach((name, index) => {
+      if (typeof name !== 'string') {
+        error(file, place, `name ${index} must be a text, found ${describe(name)}`);
+      } else if (name.trim() === '') {
+        error(file, place, `name ${index} must not be empty`);
+      } else if (name !== name.trim()) {
+        error(file, place, `name ${index} ${q(name)} has spaces at its start or end`);
+      } else if (seen.has(name)) {
+        error(file, place, `name ${index} ${q(name)} is listed twice`);
+      } else {
+        seen.add(name);
+      }
+    });
+  }
 }
 
 export interface Output {

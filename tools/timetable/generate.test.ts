@@ -2,12 +2,15 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
+import { fold, withoutArticles, compact } from '../../src/domain/station_search/fold';
+import { STATION_ALIASES } from './aliases';
 import { checkTimetable, readTimetableFolder } from './check';
 import { buildRoute, buildTrains, generate } from './generate';
 import { LINES, STATIONS, type StationName } from './network';
 import { SERVICE_GROUPS } from './services';
 import {
   ALL_FILES,
+  OPTIONAL_FILES,
   STATIONS_FILE,
   TRAINS_FILE,
   TRANSLATION_FILES,
@@ -72,7 +75,9 @@ describe('the committed timetable', () => {
     seed(folder, Object.fromEntries(ALL_FILES.map((file) => [file, read(repoRoot, file)])));
     generate(folder);
     // Named files only: a diff of two megabytes of timetable would help nobody.
-    const stale = ALL_FILES.filter((file) => read(folder, file) !== read(repoRoot, file));
+    const stale = [...ALL_FILES, ...OPTIONAL_FILES].filter(
+      (file) => read(folder, file) !== read(repoRoot, file),
+    );
     expect(stale.map((file) => `${file} is not what npm run timetable:generate writes`)).toEqual(
       [],
     );
@@ -86,6 +91,34 @@ describe('the committed timetable', () => {
     expect(report.trains).toBeGreaterThanOrEqual(1000);
     expect(report.stops).toBeGreaterThanOrEqual(20000);
     expect(report.stations).toBe(Object.keys(STATIONS).length);
+  });
+});
+
+describe('the station aliases', () => {
+  const arabic = Object.fromEntries(
+    Object.entries(STATIONS).map(([name, info]) => [name, info.ar]),
+  );
+  /** What the picker compares: folded, without articles, spaces and hyphens. */
+  const key = (text: string) => compact(withoutArticles(fold(text)));
+
+  it('give every station an Express, VIP or sleeper train calls at some other names', () => {
+    const served = new Set(
+      trains
+        .filter((train) => /Express|VIP|Sleep/.test(train.type))
+        .flatMap((train) => train.points.map((point) => point.stationName)),
+    );
+    const without = [...served].filter((name) => !(name in STATION_ALIASES));
+    expect(without).toEqual([]);
+  });
+
+  it("hold only names the picker would not find anyway by folding the station's own names", () => {
+    const redundant = Object.entries(STATION_ALIASES).flatMap(([station, names]) => {
+      const own = [station, arabic[station]].map(key);
+      return (names ?? [])
+        .filter((name) => own.includes(key(name)))
+        .map((name) => `${station}: ${name}`);
+    });
+    expect(redundant).toEqual([]);
   });
 });
 

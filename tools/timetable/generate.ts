@@ -11,11 +11,13 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
+import { STATION_ALIASES } from './aliases';
 import { checkTimetable } from './check';
 import { LINES, STATIONS, type Rank, type StationName } from './network';
 import { SERVICE_GROUPS, type Segment, type ServiceGroup } from './services';
 import {
   MINUTES_PER_DAY,
+  STATION_ALIASES_FILE,
   STATIONS_FILE,
   TRAINS_FILE,
   TRANSLATION_FILES,
@@ -324,6 +326,18 @@ export function renderStations(names: readonly string[]): string {
   return `[\n${names.map((name) => `  ${JSON.stringify(name)}`).join(',\n')}\n]\n`;
 }
 
+/** One station per line, in the order of the stations file; stations without aliases left out. */
+export function renderAliases(names: readonly StationName[]): string {
+  const lines = names.flatMap((name) => {
+    const aliases = STATION_ALIASES[name];
+    if (aliases === undefined) return [];
+    return [
+      `  ${JSON.stringify(name)}: [${aliases.map((alias) => JSON.stringify(alias)).join(', ')}]`,
+    ];
+  });
+  return `{\n${lines.join(',\n')}\n}\n`;
+}
+
 /** One train per head line and one stop per line: compact, and readable in a diff. */
 export function renderTrains(trains: readonly Train[]): string {
   const s = JSON.stringify;
@@ -415,6 +429,7 @@ export function generate(folder: string): GenerateResult {
   const trains = buildTrains();
   const stationsText = renderStations(names);
   const trainsText = renderTrains(trains);
+  const aliasesText = renderAliases(names);
   const file = (relative: string) => path.join(folder, relative);
   const owned = ownedKeys(readIfPresent(file(STATIONS_FILE)), readIfPresent(file(TRAINS_FILE)));
   const merge = (language: 'en' | 'ar') =>
@@ -428,6 +443,7 @@ export function generate(folder: string): GenerateResult {
   const report = checkTimetable({
     [STATIONS_FILE]: stationsText,
     [TRAINS_FILE]: trainsText,
+    [STATION_ALIASES_FILE]: aliasesText,
     [TRANSLATION_FILES.en]: merge('en'),
     [TRANSLATION_FILES.ar]: merge('ar'),
   });
@@ -441,6 +457,7 @@ export function generate(folder: string): GenerateResult {
   };
   write(STATIONS_FILE, stationsText);
   write(TRAINS_FILE, trainsText);
+  write(STATION_ALIASES_FILE, aliasesText);
   // Re-read each translation file just before replacing it: someone may have added a key since.
   write(TRANSLATION_FILES.en, merge('en'));
   write(TRANSLATION_FILES.ar, merge('ar'));

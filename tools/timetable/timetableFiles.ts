@@ -2,6 +2,8 @@
 
 export const STATIONS_FILE = 'resources/stations.json';
 export const TRAINS_FILE = 'resources/trains_edited.json';
+/** Optional: other names of stations, by station name. */
+export const STATION_ALIASES_FILE = 'resources/station_aliases.json';
 export const TRANSLATION_FILES = {
   en: 'assets/translations/en-US.json',
   ar: 'assets/translations/ar-EG.json',
@@ -10,6 +12,7 @@ export const TRANSLATION_FILES = {
 export type TimetableFile =
   | typeof STATIONS_FILE
   | typeof TRAINS_FILE
+  | typeof STATION_ALIASES_FILE
   | (typeof TRANSLATION_FILES)[keyof typeof TRANSLATION_FILES];
 
 export const ALL_FILES: readonly TimetableFile[] = [
@@ -18,6 +21,9 @@ export const ALL_FILES: readonly TimetableFile[] = [
   TRANSLATION_FILES.en,
   TRANSLATION_FILES.ar,
 ];
+
+/** Files the app reads when they are there and does without otherwise. */
+export const OPTIONAL_FILES: readonly TimetableFile[] = [STATION_ALIASES_FILE];
 
 export interface Point {
   stationName: string;

@@ -1,5 +1,9 @@
 import type { Route } from '@/data/route_history/Route';
 import type { TrainsRepository } from '@/domain/repositories/TrainsRepository';
+import type {
+  StationSearchData,
+  StationSearchRepository,
+} from '@/domain/station_search/StationSearchRepository';
 import type { AnalyticsService } from '@/platform/analytics/types';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
@@ -21,20 +25,23 @@ export class SearchStationsViewModel extends ChangeNotifier {
   readonly repository: TrainsRepository;
   private readonly _analytics: AnalyticsService | undefined;
   private readonly _routeHistory: RouteHistoryViewModel | undefined;
+  private readonly _stationSearch: StationSearchRepository | undefined;
 
   /**
    * Without `analytics` the searches are simply not reported; without `routeHistory` they are
-   * not remembered.
+   * not remembered; without `stationSearch` the picker finds stations by their display text only.
    */
   constructor(
     repository: TrainsRepository,
     analytics?: AnalyticsService,
     routeHistory?: RouteHistoryViewModel,
+    stationSearch?: StationSearchRepository,
   ) {
     super();
     this.repository = repository;
     this._analytics = analytics;
     this._routeHistory = routeHistory;
+    this._stationSearch = stationSearch;
   }
 
   get routeHistory(): RouteHistoryViewModel | undefined {
@@ -68,6 +75,11 @@ export class SearchStationsViewModel extends ChangeNotifier {
 
   getStations(): Promise<readonly string[]> {
     return this.repository.getStations();
+  }
+
+  /** The other names the picker finds stations by; never fails, at worst there are none. */
+  getStationSearchData(): Promise<StationSearchData | undefined> {
+    return this._stationSearch?.getSearchData() ?? Promise.resolve(undefined);
   }
 
   onChooseStation(station: string, isArrival: boolean): void {

@@ -2,9 +2,12 @@ import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNod
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { StationAliasesDiskDatasource } from '@/data/datasources/StationAliasesDiskDatasource';
 import { StationsDiskDatasource } from '@/data/datasources/StationsDiskDatasource';
 import { TrainsDiskDataSource } from '@/data/datasources/TrainsDiskDataSource';
+import { TranslationsDiskDatasource } from '@/data/datasources/TranslationsDiskDatasource';
 import { TrainsRepository } from '@/domain/repositories/TrainsRepository';
+import { StationSearchRepository } from '@/domain/station_search/StationSearchRepository';
 import { useAppServices } from '@/main/AppServices';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
@@ -61,12 +64,18 @@ export function HomePage() {
       getStations: () => repository.getStations(),
       trainTypes,
     });
+    const stationSearch = new StationSearchRepository(
+      languageCode,
+      new StationAliasesDiskDatasource(),
+      new TranslationsDiskDatasource(),
+    );
     return {
       routeHistoryViewModel,
       searchStationsViewModel: new SearchStationsViewModel(
         repository,
         analytics,
         routeHistoryViewModel,
+        stationSearch,
       ),
       searchByNumberViewModel: new SearchByNumberViewModel(repository, analytics),
     };

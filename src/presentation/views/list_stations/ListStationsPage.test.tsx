@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { renderScreen } from '../../../../test/render';
 import { ListStationsPage } from './ListStationsPage';
 
+import type { StationSearchData } from '@/domain/station_search/StationSearchRepository';
+
 const stations = ['Alexandria', 'Banha', 'Cairo', 'Sidi Gaber', 'Unlisted'];
 
 /** Small translation files: "Unlisted" has no translation in either. */
@@ -14,6 +16,9 @@ const files = {
     Cairo: 'Cairo',
     'Sidi Gaber': 'Sidi Gaber',
     Search: 'Search',
+    'station search suggestions': 'No exact match. Did you mean one of these?',
+    'station search no match': 'No station matches your search',
+    'station search no match hint': 'Check the spelling',
   }),
   'assets/translations/ar-EG.json': JSON.stringify({
     Alexandria: 'الإسكندرية',
@@ -21,22 +26,57 @@ const files = {
     Cairo: 'القاهرة',
     'Sidi Gaber': 'سيدي جابر',
     Search: 'بحث',
+    'station search suggestions': 'هل تقصد؟',
+    'station search no match': 'لا توجد محطة بهذا الاسم',
+    'station search no match hint': 'راجع الكتابة',
   }),
 };
 
 const rowTexts = () =>
   screen.queryAllByTestId('station-row').map((row) => within(row).getByText(/./).props.children);
 
-async function openPicker(language: 'en' | 'ar' = 'en', list: readonly string[] = stations) {
+async function openPicker(
+  language: 'en' | 'ar' = 'en',
+  list: readonly string[] = stations,
+  searchData?: StationSearchData,
+) {
   const onChoose = jest.fn();
   const rendered = await renderScreen(<Text>home</Text>, { language, files });
   act(() =>
     rendered
       .navigator()
-      .push(<ListStationsPage title="From" stations={list} onChoose={onChoose} />),
+      .push(
+        <ListStationsPage
+          title="From"
+          stations={list}
+          searchData={searchData}
+          onChoose={onChoose}
+        />,
+      ),
   );
   return { onChoose, rendered };
 }
+
+/** What the home screen reads for the picker: the aliases and the other language's names. */
+const searchData = (otherNames: Record<string, string>): StationSearchData => ({
+  aliases: new Map([
+    ['Cairo', ['Ramses', 'رمسيس']],
+    ['Banha', ['Benha']],
+  ]),
+  otherNames: new Map(Object.entries(otherNames)),
+});
+const englishNames = {
+  Alexandria: 'Alexandria',
+  Banha: 'Banha',
+  Cairo: 'Cairo',
+  'Sidi Gaber': 'Sidi Gaber',
+};
+const arabicNames = {
+  Alexandria: 'الإسكندرية',
+  Banha: 'بنها',
+  Cairo: 'القاهرة',
+  'Sidi Gaber': 'سيدي جابر',
+};
 
 function openSearch() {
   fireEvent.press(screen.getByTestId('station-search-open'));
@@ -54,17 +94,27 @@ describe('ListStationsPage', () => {
 
   it.each([
     ['en', 'en_US', ['Alexandria', 'Banha', 'Cairo', 'Sidi Gaber', 'Unlisted']],
-    ['ar', 'ar_EG', ['الإسكندرية', 'بنها', 'القاهرة', 'سيدي جابر', 'Unlisted']],
+    // Arabic alphabetical order, whatever the order of the names behind the texts; Arabic
+    // collation puts Arabic letters before Latin ones.
+    ['ar', 'ar_EG', ['الإسكندرية', 'القاهرة', 'بنها', 'سيدي جابر', 'Unlisted']],
   ] as const)(
-    'in %s lists every station translated, in the order given, and logs the locale',
+    'in %s lists every station translated, in the alphabetical order of the language, and logs the locale',
     async (language, locale, texts) => {
-      await openPicker(language);
+      await openPicker(language, [...stations].reverse());
 
       expect(screen.getByText('From')).toBeTruthy();
       expect(rowTexts()).toEqual(texts);
       expect(log).toHaveBeenCalledWith(`current locale is ${locale}`);
     },
   );
+
+  it('leaves the list it was given as it was', async () => {
+    const given = ['Sidi Gaber', 'Cairo', 'Alexandria'];
+
+    await openPicker('en', given);
+
+    expect(given).toEqual(['Sidi Gaber', 'Cairo', 'Alexandria']);
+  });
 
   it('hands the untranslated name to the callback, then returns to the first route', async () => {
     const { onChoose } = await openPicker('ar');
@@ -121,8 +171,8 @@ describe('ListStationsPage', () => {
       expect(isSearchOpen()).toBe(true);
     });
 
-    it('in Arabic matches the Arabic texts, not the names, and an untranslated name as itself', async () => {
-      await openPicker('ar');
+    it('in Arabic matches the Arabic texts, the English ones, and an untranslated name as itself', async () => {
+      await openPicker('ar', stations, searchData(englishNames));
       openSearch();
       const input = screen.getByTestId('station-search-input');
 
@@ -130,10 +180,78 @@ describe('ListStationsPage', () => {
       expect(rowTexts()).toEqual(['سيدي جابر']);
 
       fireEvent.changeText(input, 'Cairo');
-      expect(rowTexts()).toEqual([]);
+      expect(rowTexts()).toEqual(['القاهرة']);
 
       fireEvent.changeText(input, 'unl');
       expect(rowTexts()).toEqual(['Unlisted']);
+    });
+
+    it.each([
+      ['en', 'الاسكندريه', ['Alexandria']],
+      ['en', 'ramses', ['Cairo']],
+      ['en', 'BENHA ', ['Banha']],
+      ['ar', 'اسكندرية', ['الإسكندرية']],
+      ['ar', 'رمسيس', ['القاهرة']],
+      ['ar', 'سيدى', ['سيدي جابر']],
+    ] as const)(
+      'in %s finds %j by folding, aliases or the other language',
+      async (language, query, found) => {
+        await openPicker(
+          language,
+          stations,
+          searchData(language === 'en' ? arabicNames : englishNames),
+        );
+        openSearch();
+
+        fireEvent.changeText(screen.getByTestId('station-search-input'), query);
+
+        expect(rowTexts()).toEqual(found);
+        expect(screen.queryByTestId('station-search-suggestions')).toBeNull();
+        expect(screen.queryByTestId('station-search-empty')).toBeNull();
+      },
+    );
+
+    it('puts names starting with the query first, then a word starting with it, then the rest', async () => {
+      await openPicker('en', ['Abu Gab', 'Gabal', 'Sidi Gaber', 'Magabra', 'Cairo']);
+      openSearch();
+
+      fireEvent.changeText(screen.getByTestId('station-search-input'), 'gab');
+
+      expect(rowTexts()).toEqual(['Gabal', 'Abu Gab', 'Sidi Gaber', 'Magabra']);
+    });
+
+    it('offers the closest names under the suggestions heading when nothing contains the query', async () => {
+      await openPicker('en');
+      openSearch();
+      const input = screen.getByTestId('station-search-input');
+
+      fireEvent.changeText(input, 'Alexnadria');
+
+      expect(screen.getByTestId('station-search-suggestions').props.children).toBe(
+        'No exact match. Did you mean one of these?',
+      );
+      expect(rowTexts()).toEqual(['Alexandria']);
+
+      fireEvent.changeText(input, 'Alexandria');
+      expect(screen.queryByTestId('station-search-suggestions')).toBeNull();
+      expect(rowTexts()).toEqual(['Alexandria']);
+    });
+
+    it.each([
+      ['en', 'No station matches your search'],
+      ['ar', 'لا توجد محطة بهذا الاسم'],
+    ] as const)('in %s says so when nothing matches or comes close', async (language, message) => {
+      await openPicker(language);
+      openSearch();
+
+      fireEvent.changeText(screen.getByTestId('station-search-input'), 'xqzw');
+
+      expect(rowTexts()).toEqual([]);
+      expect(within(screen.getByTestId('station-search-empty')).getByText(message)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('station-search-clear'));
+      expect(screen.queryByTestId('station-search-empty')).toBeNull();
+      expect(rowTexts()).toHaveLength(stations.length);
     });
 
     it('choosing a result closes the search and the picker together', async () => {

@@ -1,6 +1,10 @@
+import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { inDisplayOrder } from '@/domain/station_search/displayOrder';
+import type { StationSearchData } from '@/domain/station_search/StationSearchRepository';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
@@ -11,8 +15,10 @@ import { StationsSearchDelegate } from './StationsSearchDelegate';
 interface Props {
   /** Already translated by the caller. */
   title: string;
-  /** Shown in this order; read in place, never changed. */
+  /** Shown in the alphabetical order of their display texts; the list itself is never changed. */
   stations: readonly string[];
+  /** What the search finds stations by besides their display text; nothing else when absent. */
+  searchData?: StationSearchData;
   /** Gets the untranslated station name. */
   onChoose: (station: string) => void;
 }
@@ -21,10 +27,15 @@ interface Props {
  * The station picker. It does not know which field it fills: the caller's callback does, and
  * the picker only hands it the chosen name.
  */
-export function ListStationsPage({ title, stations, onChoose }: Props) {
+export function ListStationsPage({ title, stations, searchData, onChoose }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const navigator = useAppNavigator();
+  const { t, languageCode } = useLocalization();
+  const sorted = useMemo(
+    () => inDisplayOrder(stations, t, languageCode),
+    [stations, t, languageCode],
+  );
   const onBack = () => navigator.pop();
 
   return (
@@ -39,7 +50,13 @@ export function ListStationsPage({ title, stations, onChoose }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Search"
             onPress={() =>
-              navigator.push(<StationsSearchDelegate stations={stations} onChoose={onChoose} />)
+              navigator.push(
+                <StationsSearchDelegate
+                  stations={sorted}
+                  searchData={searchData}
+                  onChoose={onChoose}
+                />,
+              )
             }
             hitSlop={8}
             style={styles.action}
@@ -48,7 +65,7 @@ export function ListStationsPage({ title, stations, onChoose }: Props) {
           </Pressable>
         }
       />
-      <StationsList stations={stations} onChoose={onChoose} />
+      <StationsList stations={sorted} onChoose={onChoose} />
     </View>
   );
 }

@@ -1,27 +1,30 @@
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { StationSearchData } from '@/domain/station_search/StationSearchRepository';
+import { StationSearchIndex } from '@/domain/station_search/StationSearchIndex';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { BackArrowIcon } from '@/presentation/views/common/icons/BackArrowIcon';
 import { CloseIcon } from '@/presentation/views/common/icons/CloseIcon';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
-import { filterStations } from './filterStations';
 import { StationsList } from './StationsList';
 
 interface Props {
+  /** In display order: the results keep it within each rank. */
   stations: readonly string[];
+  searchData?: StationSearchData;
   onChoose: (station: string) => void;
 }
 
 /**
- * The picker's full-screen search: a query field in the title bar and the stations whose display
- * text contains the query. Each page starts with an empty query; what it shows while typing and
- * after submitting is the same list.
+ * The picker's full-screen search: a query field in the title bar and the stations that match it
+ * (see StationSearchIndex), the closest names under a heading when none does, or a message. Each
+ * page starts with an empty query; what it shows while typing and after submitting is the same.
  */
-export function StationsSearchDelegate({ stations, onChoose }: Props) {
+export function StationsSearchDelegate({ stations, searchData, onChoose }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t, direction } = useLocalization();
@@ -29,7 +32,18 @@ export function StationsSearchDelegate({ stations, onChoose }: Props) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const input = useRef<TextInput>(null);
-  const matches = useMemo(() => filterStations(stations, query, t), [stations, query, t]);
+  // Folded once per page; a keystroke only compares.
+  const index = useMemo(
+    () =>
+      new StationSearchIndex(stations, {
+        display: t,
+        other: (station) => searchData?.otherNames.get(station),
+        aliases: searchData?.aliases,
+      }),
+    [stations, t, searchData],
+  );
+  const result = useMemo(() => index.search(query), [index, query]);
+  const textAlign = direction === 'rtl' ? 'right' : 'left';
 
   return (
     <View testID="station-search-page" style={styles.page}>
@@ -48,7 +62,7 @@ export function StationsSearchDelegate({ stations, onChoose }: Props) {
           <TextInput
             ref={input}
             testID="station-search-input"
-            style={[styles.input, { textAlign: direction === 'rtl' ? 'right' : 'left' }]}
+            style={[styles.input, { textAlign }]}
             value={query}
             onChangeText={setQuery}
             placeholder={t('Search')}
@@ -74,7 +88,19 @@ export function StationsSearchDelegate({ stations, onChoose }: Props) {
           </Pressable>
         </View>
       </View>
-      <StationsList stations={matches} onChoose={onChoose} />
+      {result.kind === 'suggestions' ? (
+        <Text testID="station-search-suggestions" style={[styles.heading, { textAlign }]}>
+          {t('station search suggestions')}
+        </Text>
+      ) : null}
+      {result.kind === 'none' ? (
+        <View testID="station-search-empty" style={styles.empty}>
+          <Text style={styles.emptyTitle}>{t('station search no match')}</Text>
+          <Text style={styles.emptyHint}>{t('station search no match hint')}</Text>
+        </View>
+      ) : (
+        <StationsList stations={result.stations} onChoose={onChoose} />
+      )}
     </View>
   );
 }
@@ -91,6 +117,16 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     zIndex: 1,
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  heading: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 4,
+    fontSize: sp(14),
+    color: colors.textMuted,
+  },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 8 },
+  emptyTitle: { fontSize: sp(18), color: colors.text, textAlign: 'center' },
+  emptyHint: { fontSize: sp(14), color: colors.textMuted, textAlign: 'center' },
   icon: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,

@@ -38,14 +38,15 @@ export function SelectStations() {
 
   /** Opens the picker once the station list has arrived; a list that fails opens nothing. */
   const showStations = (isArrival: boolean, title: string) => {
-    viewModel.getStations().then(
-      (stations) => {
+    Promise.all([viewModel.getStations(), viewModel.getStationSearchData()]).then(
+      ([stations, searchData]) => {
         // A list that arrives after the form was taken down would open a picker nobody asked for.
         if (!isMounted.current) return;
         navigator.push(
           <ListStationsPage
             title={title}
             stations={stations}
+            searchData={searchData}
             onChoose={(station) => viewModel.onChooseStation(station, isArrival)}
           />,
         );

@@ -1,0 +1,215 @@
+import { PrefixDistance } from './editDistance';
+import { compact, fold, hasArticle, hasLatinArticle, sameArticles, withoutArticles } from './fold';
+
+/** What a station can be found by, besides its name. */
+export interface StationTexts {
+  /** The station's display text in the current language. */
+  display: (station: string) => string;
+  /** Its display text in the other language, when that language has one. */
+  other?: (station: string) => string | undefined;
+  /** Other spellings, in either script, by station name. */
+  aliases?: ReadonlyMap<string, readonly string[]>;
+}
+
+/**
+ * What a query shows: every station for an empty query, the stations that contain it, the
+ * closest names when none does, or nothing at all.
+ */
+export type StationSearchResult =
+  | { readonly kind: 'all'; readonly stations: readonly string[] }
+  | { readonly kind: 'matches'; readonly stations: readonly string[] }
+  | { readonly kind: 'suggestions'; readonly stations: readonly string[] }
+  | { readonly kind: 'none'; readonly stations: readonly string[] };
+
+/** Where in a name the query was found; lower is better. */
+const START_OF_NAME = 0;
+const START_OF_WORD = 1;
+const INSIDE = 2;
+
+/** Most suggestions shown: they are guesses, a screenful is plenty. */
+const MAX_SUGGESTIONS = 8;
+
+/** Separates the texts of one station inside a form; no folded query contains it. */
+const TEXT_BREAK = '\n';
+
+/**
+ * The ways a station's texts are written down for comparison, by position in `Entry.forms`; a
+ * query is tried in each.
+ */
+const Form = {
+  /** Folded as it is: "kafr el-dawwar". */
+  Folded: 0,
+  /** With "el" spelled "al": "kafr al-dawwar". */
+  SameArticles: 1,
+  /** Without articles: "kafr dawwar". */
+  NoArticles: 2,
+  FoldedCompact: 3,
+  SameArticlesCompact: 4,
+  NoArticlesCompact: 5,
+} as const;
+type FormIndex = (typeof Form)[keyof typeof Form];
+const FORM_COUNT = 6;
+
+interface Entry {
+  readonly station: string;
+  /** Per form, the station's texts joined by TEXT_BREAK. */
+  readonly forms: readonly string[];
+  /** The folded texts one by one, for the suggestions. */
+  readonly folded: readonly string[];
+}
+
+/**
+ * The stations with everything they can be found by, folded once when a picker opens, so that
+ * a keystroke only compares. Stations come out in the order given, which is the display order.
+ */
+export class StationSearchIndex {
+  private readonly _stations: readonly string[];
+  private readonly _entries: readonly Entry[];
+  private readonly _distance = new PrefixDistance();
+
+  constructor(stations: readonly string[], texts: StationTexts) {
+    this._stations = stations;
+    this._entries = stations.map((station) => entryOf(station, texts));
+  }
+
+  search(query: string): StationSearchResult {
+    const folded = fold(query);
+    if (folded === '') return { kind: 'all', stations: this._stations };
+    const probes = probesOf(folded);
+    const tiers: string[][] = [[], [], []];
+    for (const entry of this._entries) {
+      const tier = bestTier(entry, probes);
+      if (tier !== undefined) tiers[tier].push(entry.station);
+    }
+    const matches = tiers[START_OF_NAME].concat(tiers[START_OF_WORD], tiers[INSIDE]);
+    if (matches.length > 0) return { kind: 'matches', stations: matches };
+    const suggestions = this._suggest(folded);
+    return suggestions.length > 0
+      ? { kind: 'suggestions', stations: suggestions }
+      : { kind: 'none', stations: [] };
+  }
+
+  /** The stations with a word that the query misses by one or two letters, closest first. */
+  private _suggest(folded: string): string[] {
+    const limit = typoLimit(compact(folded).length);
+    if (limit === 0) return [];
+    const byDistance: string[][] = Array.from({ length: limit + 1 }, () => []);
+    const bare = hasArticle(folded) ? undefined : folded;
+    for (const entry of this._entries) {
+      let best = limit + 1;
+      for (const text of entry.folded) {
+        best = Math.min(best, this._distance.distance(folded, text, limit, isWordStart));
+        if (bare !== undefined && best > 0) {
+          const stripped = withoutArticles(text);
+          if (stripped !== text) {
+            best = Math.min(best, this._distance.distance(bare, stripped, limit, isWordStart));
+          }
+        }
+        if (best === 0) break;
+      }
+      if (best <= limit) byDistance[best].push(entry.station);
+    }
+    return byDistance.flat().slice(0, MAX_SUGGESTIONS);
+  }
+}
+
+/**
+ * Letters that may be wrong in a query of this many letters: none in a short one, where one
+ * wrong letter already matches half the list; two once it is long.
+ */
+function typoLimit(letters: number): number {
+  if (letters < 4) return 0;
+  return letters < 7 ? 1 : 2;
+}
+
+function entryOf(station: string, texts: StationTexts): Entry {
+  const all = [
+    texts.display(station),
+    station,
+    texts.other?.(station),
+    ...(texts.aliases?.get(station) ?? []),
+  ];
+  const folded = [
+    ...new Set(all.filter((text): text is string => text !== undefined).map(fold)),
+  ].filter((text) => text !== '');
+  const byForm: string[][] = Array.from({ length: FORM_COUNT }, () => []);
+  for (const text of folded) {
+    const same = sameArticles(text);
+    const bare = withoutArticles(text);
+    byForm[Form.Folded].push(text);
+    byForm[Form.SameArticles].push(same);
+    byForm[Form.NoArticles].push(bare);
+    byForm[Form.FoldedCompact].push(compact(text));
+    byForm[Form.SameArticlesCompact].push(compact(same));
+    byForm[Form.NoArticlesCompact].push(compact(bare));
+  }
+  return { station, forms: byForm.map((texts) => texts.join(TEXT_BREAK)), folded };
+}
+
+interface Probe {
+  readonly form: FormIndex;
+  readonly text: string;
+}
+
+/**
+ * The query in each form it is compared in. With an "el" of its own it is also compared with the
+ * names' articles spelled "al"; without an article it is also compared with the names without
+ * theirs, so "mansoura" starts "El Mansoura".
+ */
+function probesOf(folded: string): Probe[] {
+  const probes: Probe[] = [
+    { form: Form.Folded, text: folded },
+    { form: Form.FoldedCompact, text: compact(folded) },
+  ];
+  if (hasLatinArticle(folded)) {
+    const same = sameArticles(folded);
+    probes.push({ form: Form.SameArticles, text: same });
+    probes.push({ form: Form.SameArticlesCompact, text: compact(same) });
+  }
+  if (!hasArticle(folded)) {
+    probes.push({ form: Form.NoArticles, text: folded });
+    probes.push({ form: Form.NoArticlesCompact, text: compact(folded) });
+  }
+  return probes.filter((probe) => probe.text !== '');
+}
+
+/** The best place the query is found at in any of the station's texts, or undefined. */
+function bestTier(entry: Entry, probes: readonly Probe[]): number | undefined {
+  let best: number | undefined;
+  for (const probe of probes) {
+    const haystack = entry.forms[probe.form];
+    let at = haystack.indexOf(probe.text);
+    while (at >= 0) {
+      const tier =
+        at === 0 || haystack[at - 1] === TEXT_BREAK
+          ? START_OF_NAME
+          : isSeparator(haystack.charCodeAt(at - 1))
+            ? START_OF_WORD
+            : INSIDE;
+      if (best === undefined || tier < best) best = tier;
+      if (best === START_OF_NAME) return best;
+      at = haystack.indexOf(probe.text, at + 1);
+    }
+  }
+  return best;
+}
+
+function isWordStart(text: string, index: number): boolean {
+  return index === 0 || isSeparator(text.charCodeAt(index - 1));
+}
+
+/** Space, hyphen and the punctuation that ends a word: ( ) , . / ' _ */
+function isSeparator(code: number): boolean {
+  return (
+    code === 0x20 ||
+    code === 0x2d ||
+    code === 0x28 ||
+    code === 0x29 ||
+    code === 0x2c ||
+    code === 0x2e ||
+    code === 0x2f ||
+    code === 0x27 ||
+    code === 0x5f ||
+    (code >= 0x2010 && code <= 0x2015)
+  );
+}

@@ -1,0 +1,68 @@
+/**
+ * How far a typed query is from the start of some word of a text: the fewest letters to insert,
+ * delete, change, or swap with their neighbour (optimal string alignment) to turn the query into
+ * a stretch of the text that begins where a word begins. The stretch may end anywhere, so a
+ * query typed halfway ("alexnd") is one step from "Alexandria".
+ *
+ * Rows are kept between calls: the suggestions compare one query with every text of the list on
+ * a keystroke, and allocating per text would cost more than the comparison.
+ */
+export class PrefixDistance {
+  private _rows: [Int32Array, Int32Array, Int32Array] = [
+    new Int32Array(0),
+    new Int32Array(0),
+    new Int32Array(0),
+  ];
+
+  /**
+   * The distance, or `limit + 1` when it is more than `limit`. `isWordStart(text, j)` says whether
+   * a word begins at position j of `text`.
+   */
+  distance(
+    query: string,
+    text: string,
+    limit: number,
+    isWordStart: (text: string, index: number) => boolean,
+  ): number {
+    const m = query.length;
+    const n = text.length;
+    const beyond = limit + 1;
+    if (m === 0) return 0;
+    if (this._rows[0].length < n + 1) {
+      this._rows = [new Int32Array(n + 1), new Int32Array(n + 1), new Int32Array(n + 1)];
+    }
+    let [before, previous, current] = this._rows;
+    // Row 0: the stretch may start at a word start only.
+    for (let j = 0; j <= n; j++) previous[j] = j < n && isWordStart(text, j) ? 0 : beyond + m;
+    let best = beyond;
+    for (let i = 1; i <= m; i++) {
+      const letter = query.charCodeAt(i - 1);
+      current[0] = i;
+      let rowBest = current[0];
+      for (let j = 1; j <= n; j++) {
+        const textLetter = text.charCodeAt(j - 1);
+        let value = previous[j - 1] + (letter === textLetter ? 0 : 1);
+        const deletion = previous[j] + 1;
+        if (deletion < value) value = deletion;
+        const insertion = current[j - 1] + 1;
+        if (insertion < value) value = insertion;
+        if (
+          i > 1 &&
+          j > 1 &&
+          letter === text.charCodeAt(j - 2) &&
+          query.charCodeAt(i - 2) === textLetter
+        ) {
+          const swap = before[j - 2] + 1;
+          if (swap < value) value = swap;
+        }
+        current[j] = value;
+        if (value < rowBest) rowBest = value;
+      }
+      // Every later row is at least as far: give up once no stretch can come within the limit.
+      if (rowBest > limit) return beyond;
+      [before, previous, current] = [previous, current, before];
+    }
+    for (let j = 1; j <= n; j++) if (previous[j] < best) best = previous[j];
+    return best > limit ? beyond : best;
+  }
+}
