@@ -4,11 +4,17 @@ import { ErrorOutlineIcon } from '@/presentation/views/common/icons/ErrorOutline
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 /** An alert without buttons: it goes by a tap outside or by itself. */
-export function ErrorDialog({ message }: { message: string }) {
+export function ErrorDialog({
+  message,
+  testID = 'error-dialog',
+}: {
+  message: string;
+  testID?: string;
+}) {
   const styles = useStyles();
   const { colors } = useTheme();
   return (
-    <View testID="error-dialog" accessibilityRole="alert" style={styles.dialog}>
+    <View testID={testID} accessibilityRole="alert" style={styles.dialog}>
       <View style={styles.title}>
         <ErrorOutlineIcon color={colors.accent} />
         <Text style={styles.message}>{message}</Text>

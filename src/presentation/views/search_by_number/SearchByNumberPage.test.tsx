@@ -117,10 +117,10 @@ describe('SearchByNumberPage', () => {
       expect(button()).toBeEnabled();
     });
 
-    it('after a tab switch starts with an empty field but searches with the number typed before', async () => {
+    it('after a tab switch shows the number typed before in the field, and searches that', async () => {
       const { services } = await openNumberScreen({ typedBefore: '903' });
 
-      expect(screen.getByTestId('number-field').props.value).toBe('');
+      expect(screen.getByTestId('number-field').props.value).toBe('903');
       expect(has('number-error-line')).toBe(false);
       expect(button()).toBeEnabled();
 

@@ -13,6 +13,7 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
@@ -20,13 +21,9 @@ import { BusyDialog } from './BusyDialog';
 import { ErrorDialog } from './ErrorDialog';
 import { NumberField } from './NumberField';
 
-/** How long the error dialog stays unless the user closes it first. */
-const errorDisplayMs = 1000;
-
 /**
- * The search by train number. Its field starts empty whenever the screen is created, while the
- * number itself lives in the view model: after a tab switch the button still follows the number
- * typed before.
+ * The search by train number. The number lives in the view model, so that it outlives the screen
+ * on a tab switch; the field starts with it whenever the screen is created.
  */
 export function SearchByNumberPage() {
   const styles = useStyles();
@@ -40,17 +37,15 @@ export function SearchByNumberPage() {
   // Released with the screen: a tab switch builds new ones anyway.
   const { first, second } = useBannerAds({ disposeOnUnmount: true });
   const viewModel = useWatch(SearchByNumberViewModelContext);
-  const [text, setText] = useState('');
+  // The field shows the number the button searches: the one kept from before a tab switch.
+  const [text, setText] = useState(() => viewModel.trainNumber);
   const isMounted = useRef(true);
-  const errorTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const showSelfClosingDialog = useSelfClosingDialog();
 
   useEffect(() => {
     isMounted.current = true;
-    const timers = errorTimers.current;
     return () => {
       isMounted.current = false;
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
     };
   }, []);
 
@@ -58,9 +53,7 @@ export function SearchByNumberPage() {
     navigator.showDialog(<BusyDialog />, { barrierDismissible: false });
 
   const showErrorMessage = (): DialogHandle =>
-    navigator.showDialog(<ErrorDialog message={t('No train with the enterd number')} />, {
-      barrierDismissible: true,
-    });
+    showSelfClosingDialog(<ErrorDialog message={t('No train with the enterd number')} />);
 
   /** The details page is made now; the returned step shows it with only the home route below. */
   const getPushDetailsBlock = (train: TrainPresentationEntity): (() => void) => {
@@ -84,14 +77,7 @@ export function SearchByNumberPage() {
         return;
       }
       navigator.popToFirst();
-      // The timer holds this dialog's own handle: once the user has closed it, the timer finds
-      // it closed and leaves whatever is on screen by then alone.
-      const dialog = showErrorMessage();
-      const timer = setTimeout(() => {
-        errorTimers.current.delete(timer);
-        dialog.close();
-      }, errorDisplayMs);
-      errorTimers.current.add(timer);
+      showErrorMessage();
       debugLog('error');
     }
   };

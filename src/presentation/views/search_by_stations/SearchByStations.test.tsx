@@ -70,6 +70,23 @@ async function settle() {
   });
 }
 
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** A promise the test settles by hand, standing in for a slow read of the timetable. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
 const button = () => screen.getByTestId('search-stations-button');
 const rowText = (testID: string) =>
@@ -148,6 +165,42 @@ describe('SearchByStations', () => {
       expect(rowText('departure-row')).toBe('Cairo');
       expect(rowText('arrival-row')).toBe('Arrival station');
       expect(viewModel.arrivalStation).toBeUndefined();
+    });
+
+    it.each([
+      ['the same row twice', 'departure-row', 'departure-row'],
+      ['one row, then the other', 'departure-row', 'arrival-row'],
+    ] as const)(
+      'tapped as %s while the stations load opens one picker, for the first tap',
+      async (_, firstRow, secondRow) => {
+        const { viewModel } = await openStationsScreen();
+        const stations = deferred<readonly string[]>();
+        jest.spyOn(viewModel, 'getStations').mockReturnValue(stations.promise);
+
+        fireEvent.press(screen.getByTestId(firstRow));
+        fireEvent.press(screen.getByTestId(secondRow));
+        await act(async () => stations.resolve(['Cairo', 'Tanta']));
+
+        expect(screen.getAllByTestId('station-picker')).toHaveLength(1);
+        expect(screen.getByText('Departure station', { exact: true })).toBeTruthy();
+        fireEvent.press(screen.getByTestId('station-picker-back'));
+        expect(has('station-picker')).toBe(false);
+
+        await choose('arrival-row', 'Tanta');
+        expect(rowText('arrival-row')).toBe('Tanta');
+      },
+    );
+
+    it('opens a picker again after a list that could not be read', async () => {
+      const { viewModel } = await openStationsScreen();
+      jest.spyOn(viewModel, 'getStations').mockRejectedValueOnce(new Error('Unable to load'));
+
+      fireEvent.press(screen.getByTestId('departure-row'));
+      await settle();
+      expect(has('station-picker')).toBe(false);
+
+      await choose('departure-row', 'Cairo');
+      expect(rowText('departure-row')).toBe('Cairo');
     });
 
     it('opens no picker when the stations cannot be read', async () => {
@@ -274,24 +327,130 @@ describe('SearchByStations', () => {
       expect(screen.getByTestId('results')).toHaveTextContent('0 trains:');
     });
 
-    it('that fails has no visible effect: no ad, no results, the form as it was', async () => {
-      const { ads, viewModel } = await openStationsScreen();
+    it.each([
+      ['en', 'The timetable could not be read'],
+      ['ar', 'تعذّرت قراءة جدول المواعيد'],
+    ] as const)(
+      'that fails in %s says so, logs why, and the message goes after a second',
+      async (language, message) => {
+        const { ads, viewModel } = await openStationsScreen({ language });
+        act(() => {
+          ads.pendingInterstitialLoad().succeed();
+        });
+        await choose('departure-row', language === 'en' ? 'Cairo' : 'القاهرة');
+        await choose('arrival-row', language === 'en' ? 'Tanta' : 'طنطا');
+        jest
+          .spyOn(viewModel.repository, 'searchForTrains')
+          .mockRejectedValue(new SyntaxError('Unexpected token'));
+
+        fireEvent.press(button());
+        await settle();
+
+        expect(screen.getByTestId('search-error-dialog')).toHaveTextContent(message);
+        expect(log).toHaveBeenCalledWith('searchByStations failed: SyntaxError: Unexpected token');
+        expect(ads.shows).toEqual([]);
+        expect(has('results')).toBe(false);
+        await wait(999);
+        expect(has('search-error-dialog')).toBe(true);
+        await wait(1);
+        expect(has('search-error-dialog')).toBe(false);
+        expect(button()).toBeEnabled();
+        expect(has('search-busy')).toBe(false);
+      },
+    );
+
+    it('that fails shows a message the user can close by hand before it goes', async () => {
+      const { viewModel } = await openStationsScreen();
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Tanta');
+      jest.spyOn(viewModel.repository, 'searchForTrains').mockRejectedValue(new Error('gone'));
+
+      fireEvent.press(button());
+      await settle();
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+
+      expect(has('search-error-dialog')).toBe(false);
+      expect(rowText('departure-row')).toBe('Cairo');
+    });
+
+    it('runs one at a time: while it runs the button is busy and more presses do nothing', async () => {
+      const { ads, viewModel, navigator } = await openStationsScreen();
       act(() => {
         ads.pendingInterstitialLoad().succeed();
       });
       await choose('departure-row', 'Cairo');
       await choose('arrival-row', 'Tanta');
-      jest
-        .spyOn(viewModel.repository, 'searchForTrains')
-        .mockRejectedValue(new SyntaxError('Unexpected token'));
+      const answer = deferred<never[]>();
+      const search = jest.spyOn(viewModel.repository, 'searchForTrains');
+      search.mockReturnValueOnce(answer.promise);
 
       fireEvent.press(button());
-      await settle();
+      expect(screen.getByTestId('search-busy')).toBeTruthy();
+      expect(button()).toBeBusy();
+      fireEvent.press(button());
+      fireEvent.press(button());
+      await act(async () => answer.resolve([]));
+      fireEvent.press(button());
 
-      expect(ads.shows).toEqual([]);
+      expect(search).toHaveBeenCalledTimes(1);
+      expect(ads.shows).toHaveLength(1);
+      act(() => ads.dismissShown());
+      await settle();
+      expect(screen.getAllByTestId('results')).toHaveLength(1);
+
+      act(() => navigator().pop());
       expect(has('results')).toBe(false);
-      expect(rowText('departure-row')).toBe('Cairo');
+      expect(has('search-busy')).toBe(false);
       expect(button()).toBeEnabled();
+    });
+
+    it.each([
+      ['no ad is ready', false],
+      ['an ad is ready', true],
+    ])(
+      'answered after the user opened a picker is dropped when %s: no ad, no results, the picker stays',
+      async (_, isAdReady) => {
+        const { ads, viewModel } = await openStationsScreen();
+        if (isAdReady) {
+          act(() => {
+            ads.pendingInterstitialLoad().succeed();
+          });
+        }
+        await choose('departure-row', 'Cairo');
+        await choose('arrival-row', 'Tanta');
+        const answer = deferred<never[]>();
+        jest.spyOn(viewModel.repository, 'searchForTrains').mockReturnValueOnce(answer.promise);
+
+        fireEvent.press(button());
+        fireEvent.press(screen.getByTestId('departure-row'));
+        await settle();
+        await act(async () => answer.resolve([]));
+        await settle();
+
+        expect(ads.shows).toEqual([]);
+        expect(has('results')).toBe(false);
+        fireEvent.press(screen.getByText('Tanta'));
+        expect(rowText('departure-row')).toBe('Tanta');
+        expect(has('results')).toBe(false);
+        expect(button()).toBeEnabled();
+        expect(has('search-busy')).toBe(false);
+      },
+    );
+
+    it('that fails after the user opened a picker shows no message over it', async () => {
+      const { viewModel } = await openStationsScreen();
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Tanta');
+      const answer = deferred<never[]>();
+      jest.spyOn(viewModel.repository, 'searchForTrains').mockReturnValueOnce(answer.promise);
+
+      fireEvent.press(button());
+      fireEvent.press(screen.getByTestId('arrival-row'));
+      await settle();
+      await act(async () => answer.reject(new Error('gone')));
+
+      expect(has('search-error-dialog')).toBe(false);
+      expect(has('station-picker')).toBe(true);
     });
 
     it('whose answer comes after the screen is gone opens nothing', async () => {

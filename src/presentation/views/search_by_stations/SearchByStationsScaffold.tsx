@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '@/ad_manager/BannerSlot';
@@ -13,8 +14,10 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
-import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
+import { ErrorDialog } from '@/presentation/views/search_by_number/ErrorDialog';
 
 import { RouteChips } from './route_chips/RouteChips';
 import { SelectStations } from './SelectStations';
@@ -32,13 +35,21 @@ export function SearchByStationsScaffold() {
   const { bottom } = useSafeAreaInsets();
   const { first, second } = useBannerAds({ disposeOnUnmount: true });
   const { showInterstitialAd } = useInterstitialAd('search');
+  const navigation = useNavigation();
+  const showSelfClosingDialog = useSelfClosingDialog();
   const isMounted = useRef(true);
+  // One search at a time: the ref answers at once, the state shows it on the button.
+  const isSearching = useRef(false);
+  const [isBusy, setBusy] = useState(false);
   useEffect(() => {
     isMounted.current = true;
     return () => {
       isMounted.current = false;
     };
   }, []);
+
+  /** Whether this screen is what the user sees: still here, and under no other screen. */
+  const isOnScreen = () => isMounted.current && navigation.isFocused();
 
   /** Back from the results lands on the home screen, this tab and its choices as they were. */
   const showResultsRoute = (trains: TrainPresentationEntity[], route: Route | undefined) => {
@@ -47,18 +58,43 @@ export function SearchByStationsScaffold() {
     );
   };
 
-  // No progress indicator and no guard against a second press: each press is a whole search.
+  const endSearch = () => {
+    isSearching.current = false;
+    if (isMounted.current) setBusy(false);
+  };
+
+  // An answer (its ad and its results) goes ahead only while the user still sees this screen:
+  // after a tab switch, with a picker opened meanwhile, or with the home screen replaced, it
+  // would cover what the user is doing, so it is dropped.
   const search = () => {
+    if (isSearching.current) return;
+    isSearching.current = true;
+    setBusy(true);
     // What the search runs with: the form may change while it runs.
     const route = viewModel.currentRoute;
     viewModel.searchForTrains().then(
       (trains) => {
-        // Results that arrive after the tab was left (or the home screen replaced) open nothing.
-        if (!isMounted.current) return;
-        showInterstitialAd(() => showResultsRoute(trains, route));
+        if (!isOnScreen()) {
+          endSearch();
+          return;
+        }
+        showInterstitialAd(() => {
+          endSearch();
+          if (isOnScreen()) showResultsRoute(trains, route);
+        });
       },
-      // The form stays as it was; the reason only goes to the debug log.
-      (error: unknown) => debugLog(`searchByStations failed: ${String(error)}`),
+      (error: unknown) => {
+        endSearch();
+        debugLog(`searchByStations failed: ${String(error)}`);
+        if (isOnScreen()) {
+          showSelfClosingDialog(
+            <ErrorDialog
+              message={t('The timetable could not be read')}
+              testID="search-error-dialog"
+            />,
+          );
+        }
+      },
     );
   };
 
@@ -74,7 +110,7 @@ export function SearchByStationsScaffold() {
         <SelectStations />
         <RouteChips />
         <View style={styles.flex1} />
-        <SearchButton onPress={search} />
+        <SearchButton onPress={search} isBusy={isBusy} />
         <View style={styles.flex1} />
         <BannerSlot slot={first} height={72} testID="banner-slot-first" />
         <BannerSlot slot={second} height={72} testID="banner-slot-second" />
@@ -84,8 +120,10 @@ export function SearchByStationsScaffold() {
   );
 }
 
-function SearchButton({ onPress }: { onPress: () => void }) {
+/** While a search runs the button keeps its look, shows a spinner and takes no presses. */
+function SearchButton({ onPress, isBusy }: { onPress: () => void; isBusy: boolean }) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const { t } = useLocalization();
   const viewModel = useWatch(SearchStationsViewModelContext);
   const isEnabled = viewModel.shouldActivateSearchButton;
@@ -94,14 +132,18 @@ function SearchButton({ onPress }: { onPress: () => void }) {
       testID="search-stations-button"
       accessibilityRole="button"
       accessibilityState={{ disabled: !isEnabled }}
+      aria-busy={isBusy}
       disabled={!isEnabled}
-      onPress={onPress}
+      onPress={isBusy ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
         isEnabled ? styles.enabled : styles.disabled,
-        pressed && styles.pressed,
+        pressed && !isBusy && styles.pressed,
       ]}
     >
+      {isBusy ? (
+        <ActivityIndicator testID="search-busy" color={colors.onPrimary} style={styles.spinner} />
+      ) : null}
       <Text style={styles.caption} numberOfLines={1}>
         {t('bcU-WM-2cf.normalTitle')}
       </Text>
@@ -119,9 +161,11 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     height: 50,
     marginHorizontal: 16,
     borderRadius: 12,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  spinner: { marginEnd: 12 },
   enabled: { backgroundColor: colors.primary },
   disabled: { backgroundColor: colors.primaryDisabled, opacity: 0.5 },
   pressed: { opacity: 0.85 },

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
@@ -28,20 +29,34 @@ export function SelectStations() {
   const { t } = useLocalization();
   const viewModel = useRead(SearchStationsViewModelContext);
   const navigator = useAppNavigator();
+  const navigation = useNavigation();
   const isMounted = useRef(true);
+  // From a row tap until the form is shown again: a second tap meanwhile (of either row) would
+  // stack a second picker, which one back would leave on screen.
+  const isOpeningPicker = useRef(false);
   useEffect(() => {
     isMounted.current = true;
+    const stopFocusListening = navigation.addListener('focus', () => {
+      isOpeningPicker.current = false;
+    });
     return () => {
       isMounted.current = false;
+      stopFocusListening();
     };
-  }, []);
+  }, [navigation]);
 
   /** Opens the picker once the station list has arrived; a list that fails opens nothing. */
   const showStations = (isArrival: boolean, title: string) => {
+    if (isOpeningPicker.current) return;
+    isOpeningPicker.current = true;
     Promise.all([viewModel.getStations(), viewModel.getStationSearchData()]).then(
       ([stations, searchData]) => {
-        // A list that arrives after the form was taken down would open a picker nobody asked for.
-        if (!isMounted.current) return;
+        // A list that arrives after the form was taken down, or covered by another screen, would
+        // open a picker nobody asked for.
+        if (!isMounted.current || !navigation.isFocused()) {
+          isOpeningPicker.current = false;
+          return;
+        }
         navigator.push(
           <ListStationsPage
             title={title}
@@ -51,7 +66,10 @@ export function SelectStations() {
           />,
         );
       },
-      (error: unknown) => debugLog(`stations could not be read: ${String(error)}`),
+      (error: unknown) => {
+        isOpeningPicker.current = false;
+        debugLog(`stations could not be read: ${String(error)}`);
+      },
     );
   };
 

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, type AppSession } from './harness';
+import { stationNames } from './stationSearch';
+
+after(closeBrowser);
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Holds every request for a resource file back by `delayMs` before it goes through. */
+async function delayResource(page: Page, pattern: string, delayMs: number): Promise<void> {
+  await page.route(pattern, async (route) => {
+    await pause(delayMs);
+    await route.continue();
+  });
+}
+
+async function openHome(language: 'en' | 'ar', query: string): Promise<AppSession> {
+  const app = await openApp({ storage: { selectedLocale: language }, query });
+  await app.page.getByTestId('departure-row').waitFor();
+  return app;
+}
+
+const visiblePickers = (page: Page) =>
+  page.getByTestId('station-picker').filter({ visible: true }).count();
+
+/** Chooses a station by tapping its row in the picker's full list. */
+async function pick(page: Page, row: 'departure-row' | 'arrival-row', name: string) {
+  await page.getByTestId(row).click();
+  await page
+    .getByTestId('station-row')
+    .filter({ visible: true })
+    .getByText(name, { exact: true })
+    .first()
+    .click();
+  await page.getByTestId('station-picker').waitFor({ state: 'detached' });
+}
+
+const hasPageErrors = (app: AppSession) => app.logs.some((line) => line.startsWith('pageerror'));
+
+describe('search screens under slow and broken resource files', () => {
+  for (const [label, second] of [
+    ['the same row twice', 'departure-row'],
+    ['one row, then the other', 'arrival-row'],
+  ] as const) {
+    test(`tapping ${label} while the station list loads opens one picker`, async () => {
+      const app = await openApp({ storage: { selectedLocale: 'en' }, query: 'ads=none' });
+      const { page } = app;
+      try {
+        await delayResource(page, '**/stations.json*', 1500);
+        await page.getByTestId('departure-row').waitFor();
+
+        await page.getByTestId('departure-row').click();
+        await page.getByTestId(second).click();
+        await page.getByTestId('station-picker').waitFor();
+        await pause(500);
+        assert.equal(await visiblePickers(page), 1);
+        assert.equal(await page.getByTestId('station-picker').count(), 1);
+        assert.match(
+          await page.getByTestId('station-picker').getByRole('heading').innerText(),
+          /Departure station/,
+        );
+
+        await page.getByTestId('station-picker-back').click();
+        await page.getByTestId('station-picker').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('departure-row').isVisible(), true);
+        assert.ok(!hasPageErrors(app), app.logs.join('\n'));
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('a search still running when the user opens a picker shows neither its ad nor its results', async () => {
+    const app = await openHome('en', 'ads=fill');
+    const { page } = app;
+    try {
+      await pick(page, 'departure-row', stationNames.en.cairo);
+      await pick(page, 'arrival-row', stationNames.en.alexandria);
+      await delayResource(page, '**/trains_edited.json*', 1500);
+
+      await page.getByTestId('search-stations-button').click();
+      await page.getByTestId('departure-row').click();
+      await page.getByTestId('station-picker').waitFor();
+      await pause(2500);
+
+      assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
+      assert.equal(await page.getByTestId('train-results').count(), 0);
+      assert.equal(await visiblePickers(page), 1);
+      await page.getByTestId('station-search-open').click();
+      await page.getByTestId('station-search-input').fill('Tanta');
+      await page
+        .getByTestId('station-row')
+        .filter({ visible: true })
+        .getByText('Tanta', { exact: true })
+        .first()
+        .click();
+      await page.getByTestId('station-picker').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('departure-row').innerText(), 'Tanta');
+      assert.equal(await page.getByTestId('train-results').count(), 0);
+      assert.equal(await page.getByTestId('search-stations-button').isEnabled(), true);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a double press of Search runs one search: busy meanwhile, one ad, one results screen', async () => {
+    const app = await openHome('en', 'ads=fill');
+    const { page } = app;
+    try {
+      await pick(page, 'departure-row', stationNames.en.cairo);
+      await pick(page, 'arrival-row', stationNames.en.alexandria);
+      await delayResource(page, '**/trains_edited.json*', 1000);
+
+      await page.getByTestId('search-stations-button').click();
+      await page.getByTestId('search-busy').waitFor();
+      assert.equal(
+        await page.getByTestId('search-stations-button').getAttribute('aria-busy'),
+        'true',
+      );
+      await page.getByTestId('search-stations-button').click();
+      await app.screenshot('search-busy-en');
+
+      await page.getByTestId('interstitial-ad').waitFor();
+      assert.equal(await page.getByTestId('train-results').count(), 0);
+      await page.getByTestId('interstitial-close').click();
+      await page.getByTestId('train-results').waitFor();
+      await pause(1500);
+      assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
+      assert.equal(await page.getByTestId('train-results').count(), 1);
+
+      await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+      await page.getByTestId('train-results').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('search-busy').count(), 0);
+      assert.equal(await page.getByTestId('departure-row').innerText(), stationNames.en.cairo);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [language, message] of [
+    ['en', 'The timetable could not be read'],
+    ['ar', 'تعذّرت قراءة جدول المواعيد'],
+  ] as const) {
+    test(`a station search whose timetable cannot be read says so in ${language}`, async () => {
+      const app = await openHome(language, 'ads=none');
+      const { page } = app;
+      try {
+        await pick(page, 'departure-row', stationNames[language].cairo);
+        await pick(page, 'arrival-row', stationNames[language].alexandria);
+        await page.route('**/trains_edited.json*', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '[{"broken' }),
+        );
+
+        await page.getByTestId('search-stations-button').click();
+        const dialog = page.getByTestId('search-error-dialog');
+        await dialog.waitFor();
+        assert.equal(await dialog.innerText(), message);
+        await app.screenshot(`search-failed-${language}`);
+        await dialog.waitFor({ state: 'detached', timeout: 3000 });
+        assert.equal(await page.getByTestId('train-results').count(), 0);
+        assert.ok(app.logs.some((line) => line.startsWith('searchByStations failed: ')));
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('the number field shows, after a tab switch, the number the button searches', async () => {
+    const app = await openHome('en', 'ads=none');
+    const { page } = app;
+    try {
+      await page.getByTestId('tab-number').click();
+      await page.getByTestId('number-field').fill('903');
+      await page.getByTestId('tab-settings').click();
+      await page.getByTestId('tab-number').click();
+
+      assert.equal(await page.getByTestId('number-field').inputValue(), '903');
+      await page.getByTestId('number-search-button').click();
+      await page.getByTestId('train-details').waitFor();
+      assert.match(await page.getByTestId('train-details').innerText(), /903/);
+    } finally {
+      await app.close();
+    }
+  });
+});
