@@ -154,3 +154,66 @@ describe('saved routes', () => {
     }
   });
 });
+
+describe('forgetting routes', () => {
+  test('a long press forgets one chip without filling the form, Undo brings it back, Clear the recent ones', async () => {
+    const routes = (...pairs: [string, string][]) =>
+      JSON.stringify({
+        version: 1,
+        routes: pairs.map(([departureStation, arrivalStation]) => ({
+          departureStation,
+          arrivalStation,
+          trainType: 'All Types',
+        })),
+      });
+    const app = await openApp({
+      storage: {
+        selectedLocale: 'en',
+        savedRoutes: routes(['Giza', 'Cairo']),
+        recentRoutes: routes(['Cairo', 'Tanta'], ['Tanta', 'Cairo']),
+      },
+      query: 'ads=none',
+      colorScheme: 'dark',
+    });
+    const { page } = app;
+    try {
+      await visibleChips(app).nth(2).waitFor();
+      await app.screenshot('routes-three-chips-en-dark');
+      const box = await visibleChips(app).nth(1).boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="recent-route"]').length === 2,
+      );
+      assert.equal(await page.getByTestId('departure-row').innerText(), 'Departure station');
+      const stored = await page.evaluate(() => localStorage.getItem('recentRoutes'));
+      assert.deepEqual(
+        JSON.parse(stored ?? 'null').routes.map(
+          (route: { departureStation: string }) => route.departureStation,
+        ),
+        ['Tanta'],
+      );
+
+      await app.screenshot('routes-removed-en-dark');
+      await page.getByTestId('toast-action').filter({ hasText: 'Undo' }).click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="recent-route"]').length === 3,
+      );
+      assert.ok((await visibleChips(app).nth(1).innerText()).includes('Tanta'));
+
+      await page.getByTestId('clear-recent-routes').click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="recent-route"]').length === 1,
+      );
+      assert.equal(await visibleChips(app).first().getByTestId('saved-route-mark').count(), 1);
+      assert.equal(await page.getByTestId('clear-recent-routes').count(), 0);
+      assert.ok(!hasPageErrors(app), app.logs.join('\n'));
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -90,6 +90,38 @@ describe('RouteHistoryViewModel', () => {
     expect(routes.recentRoutes).toEqual([route(1, 2), route(3, 4)]);
   });
 
+  it('an undo of a removal changes nothing once the route is back by another way', async () => {
+    const routes = history();
+    await routes.recordSearch(route(1, 2));
+    await routes.recordSearch(route(3, 4));
+    const undo = await routes.remove(route(3, 4));
+    await routes.recordSearch(route(3, 4));
+
+    await undo!();
+
+    expect(routes.recentRoutes).toEqual([route(3, 4), route(1, 2)]);
+  });
+
+  it('an undo of a saved route finds no room once 20 others are saved', async () => {
+    const routes = history();
+    await routes.save(route(0, 1));
+    const undo = await routes.remove(route(0, 1));
+    for (let i = 1; i <= 20; i++) await routes.save(route(i, i + 1));
+
+    await undo!();
+
+    expect(routes.isSaved(route(0, 1))).toBe(false);
+    expect(routes.savedRoutes).toHaveLength(20);
+  });
+
+  it('removing a route not listed changes nothing and offers no undo', async () => {
+    const routes = history();
+    await routes.recordSearch(route(1, 2));
+
+    await expect(routes.remove(route(5, 6))).resolves.toBeUndefined();
+    expect(routes.recentRoutes).toEqual([route(1, 2)]);
+  });
+
   it('tells routes of different types apart', async () => {
     const routes = history();
     await routes.recordSearch(route(1, 2));

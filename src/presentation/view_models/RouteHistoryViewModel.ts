@@ -108,20 +108,22 @@ export class RouteHistoryViewModel extends ChangeNotifier {
     });
   }
 
-  /** Removes the route from whichever list holds it. */
-  remove(route: Route): Promise<void> {
-    return this._change(() => {
-      const keys: string[] = [];
-      if (this.isSaved(route)) {
-        this._saved = without(this._saved, route);
-        keys.push(savedRoutesKey);
-      }
-      if (this._recent.some((recent) => isSameRoute(recent, route))) {
-        this._recent = without(this._recent, route);
-        keys.push(recentRoutesKey);
-      }
-      return keys.length > 0 && keys;
+  /**
+   * Removes the route from whichever list holds it. Answers an undo that puts it back where it
+   * was (unless it has come back meanwhile, or its list is full), or nothing if nothing changed.
+   */
+  async remove(route: Route): Promise<(() => Promise<void>) | undefined> {
+    let undo: (() => Promise<void>) | undefined;
+    await this._change(() => {
+      const savedAt = this._saved.findIndex((saved) => isSameRoute(saved, route));
+      const recentAt = this._recent.findIndex((recent) => isSameRoute(recent, route));
+      if (savedAt < 0 && recentAt < 0) return false;
+      this._saved = without(this._saved, route);
+      this._recent = without(this._recent, route);
+      undo = () => this._change(() => this._putBack(route, savedAt, recentAt));
+      return [savedRoutesKey, recentRoutesKey];
     });
+    return undo;
   }
 
   /** Forgets the recent routes; the saved ones stay until removed one by one. */
@@ -131,6 +133,20 @@ export class RouteHistoryViewModel extends ChangeNotifier {
       this._recent = [];
       return [recentRoutesKey];
     });
+  }
+
+  private _putBack(route: Route, savedAt: number, recentAt: number): string[] | false {
+    if (savedAt >= 0) {
+      if (this.isSaved(route) || this._saved.length >= savedRoutesLimit) return false;
+      this._saved = inserted(this._saved, savedAt, route);
+      this._recent = without(this._recent, route);
+      return [savedRoutesKey, recentRoutesKey];
+    }
+    if (this.isSaved(route) || this._recent.some((recent) => isSameRoute(recent, route))) {
+      return false;
+    }
+    this._recent = inserted(this._recent, recentAt, route).slice(0, recentRoutesLimit);
+    return [recentRoutesKey];
   }
 
   private async _load(): Promise<void> {
@@ -180,6 +196,10 @@ export class RouteHistoryViewModel extends ChangeNotifier {
         .catch((error: unknown) => debugLog(`${key} not stored: ${String(error)}`));
     }
   }
+}
+
+function inserted(routes: readonly Route[], at: number, route: Route): Route[] {
+  return [...routes.slice(0, at), route, ...routes.slice(at)];
 }
 
 function without(routes: readonly Route[], route: Route): Route[] {

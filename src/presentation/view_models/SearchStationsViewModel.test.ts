@@ -1,5 +1,6 @@
-import { FakeAnalytics } from '../../../test/fakes/fakeServices';
+import { FakeAnalytics, InMemoryPreferences } from '../../../test/fakes/fakeServices';
 import { memoryRepository, train } from '../testing/memoryRepository';
+import { RouteHistoryViewModel } from './RouteHistoryViewModel';
 import { SearchStationsViewModel } from './SearchStationsViewModel';
 
 const timetable = {
@@ -198,6 +199,68 @@ describe('SearchStationsViewModel', () => {
 
       await expect(model.searchForTrains()).rejects.toBe(broken);
       expect(analytics.events).toHaveLength(1);
+    });
+  });
+
+  describe('remembered routes', () => {
+    function withHistory() {
+      const repository = memoryRepository(timetable);
+      const history = new RouteHistoryViewModel({
+        obtainPreferences: async () => new InMemoryPreferences(),
+        getStations: () => repository.getStations(),
+        trainTypes: ['All Types', 'Special'],
+      });
+      const model = new SearchStationsViewModel(repository, new FakeAnalytics(), history);
+      const listener = jest.fn();
+      model.addListener(listener);
+      return { model, history, repository, listener };
+    }
+
+    it('a chosen route fills the whole form with one notification', () => {
+      const { model, listener } = withHistory();
+
+      model.chooseRoute({
+        departureStation: 'Tanta',
+        arrivalStation: 'Cairo',
+        trainType: 'Special',
+      });
+
+      expect(stateOf(model)).toEqual(['Tanta', 'Cairo', true]);
+      expect(model.selectedTrainType).toBe('Special');
+      expect(model.currentRoute).toEqual({
+        departureStation: 'Tanta',
+        arrivalStation: 'Cairo',
+        trainType: 'Special',
+      });
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+
+    it('remembers the route searched, not the form as changed while the search ran', async () => {
+      const { model, history, repository } = withHistory();
+      let answer: () => void = () => undefined;
+      const search = repository.searchForTrains.bind(repository);
+      jest
+        .spyOn(repository, 'searchForTrains')
+        .mockImplementation(
+          (...args) => new Promise((done) => (answer = () => done(search(...args)))),
+        );
+      model.chooseRoute({
+        departureStation: 'Cairo',
+        arrivalStation: 'Tanta',
+        trainType: 'Special',
+      });
+
+      const searching = model.searchForTrains();
+      model.swapStations();
+      model.changeSelectedTrainType('All Types');
+      answer();
+      await searching;
+      await history.load();
+      await new Promise((done) => setTimeout(done, 0));
+
+      expect(history.recentRoutes).toEqual([
+        { departureStation: 'Cairo', arrivalStation: 'Tanta', trainType: 'Special' },
+      ]);
     });
   });
 });

@@ -15,6 +15,7 @@ import type { TrainPresentationEntity } from '@/presentation/models/TrainPresent
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
+import { useToast } from '@/presentation/views/common/Toast';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 import { ErrorDialog } from '@/presentation/views/search_by_number/ErrorDialog';
@@ -37,6 +38,7 @@ export function SearchByStationsScaffold() {
   const { showInterstitialAd } = useInterstitialAd('search');
   const navigation = useNavigation();
   const showSelfClosingDialog = useSelfClosingDialog();
+  const { toast, show } = useToast();
   const isMounted = useRef(true);
   // One search at a time: the ref answers at once, the state shows it on the button.
   const isSearching = useRef(false);
@@ -108,7 +110,7 @@ export function SearchByStationsScaffold() {
       >
         <View style={styles.flex1} />
         <SelectStations />
-        <RouteChips />
+        <RouteChips onMessage={show} />
         <View style={styles.flex1} />
         <SearchButton onPress={search} isBusy={isBusy} />
         <View style={styles.flex1} />
@@ -116,6 +118,7 @@ export function SearchByStationsScaffold() {
         <BannerSlot slot={second} height={72} testID="banner-slot-second" />
         <View style={styles.flex3} />
       </ScrollView>
+      {toast}
     </View>
   );
 }

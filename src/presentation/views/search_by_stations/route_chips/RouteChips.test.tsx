@@ -225,6 +225,26 @@ describe('recent and saved route chips', () => {
       expect(rowText('departure-row')).toBe('Departure station');
     });
 
+    it.each([
+      ['a recent route', 1, 'recentRoutes'],
+      ['a saved route', 0, 'savedRoutes'],
+    ])('"Undo" puts %s back where it was', async (_case, index, key) => {
+      const { services } = await openScreen({ storage });
+      const before = chipTexts();
+      const stored = storedRoutes(services, key);
+
+      fireEvent(chips()[index], 'longPress');
+      await settle();
+      expect(screen.getByTestId('toast')).toHaveTextContent('Route removed');
+      fireEvent.press(screen.getByTestId('toast-action'));
+      await settle();
+
+      expect(chipTexts()).toEqual(before);
+      expect(chips().map(isSavedChip)).toEqual([true, false, false]);
+      expect(storedRoutes(services, key)).toEqual(stored);
+      expect(screen.queryByTestId('toast')).toBeNull();
+    });
+
     it('the accessible remove action forgets a saved route', async () => {
       const { services } = await openScreen({ storage });
       expect(chips()[0].props.accessibilityActions).toContainEqual({

@@ -9,6 +9,7 @@ import { allTrainTypes } from '@/presentation/view_models/SearchStationsViewMode
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
 import { StarIcon } from '@/presentation/views/common/icons/StarIcon';
+import type { ShowToast } from '@/presentation/views/common/Toast';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 const removeAction = 'remove';
@@ -18,7 +19,7 @@ const removeAction = 'remove';
  * fills the form and searches nothing: the passenger still presses Search. A long press, or the
  * accessible "remove" action, forgets one route; "Clear" forgets the recent ones.
  */
-export function RouteChips() {
+export function RouteChips({ onMessage }: { onMessage: ShowToast }) {
   const styles = useStyles();
   const { t } = useLocalization();
   const form = useRead(SearchStationsViewModelContext);
@@ -56,7 +57,12 @@ export function RouteChips() {
             key={keyOf(chip)}
             chip={chip}
             onChoose={() => form.chooseRoute(chip.route)}
-            onRemove={() => void history.remove(chip.route)}
+            onRemove={() => {
+              void history.remove(chip.route).then((undo) => {
+                if (undo)
+                  onMessage(t('Route removed'), { label: t('Undo'), onPress: () => void undo() });
+              });
+            }}
           />
         ))}
       </View>
