@@ -36,7 +36,7 @@ export function QuvenaApp({ services, localization }: Props) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
-        <ToolkitErrorBoundary>
+        <ToolkitErrorBoundary localization={localization}>
           <AppServicesContext.Provider value={services}>
             {isLocalizationReady ? (
               <LocalizationProvider localization={localization}>

@@ -85,6 +85,32 @@ describe('TrainMapper', () => {
       expect(mapper.getFormattedTimeOf(mapper.getDateTimeOf(text))).toBe(shown);
     });
 
+    // Older phones' locale data writes "ar" with Arabic-Indic digits, current data with Latin
+    // ones: the mapper pins Latin digits, as train numbers are written, so every phone agrees.
+    it.each([
+      ['the phone data that writes Arabic-Indic digits', 'arab'],
+      ['the data that writes Latin digits', 'latn'],
+    ])('in ar shows Latin digits with %s', async (_, dataDigits) => {
+      const RealDateTimeFormat = Intl.DateTimeFormat;
+      const spy = jest
+        .spyOn(Intl, 'DateTimeFormat')
+        .mockImplementation(
+          ((locale: string, options: Intl.DateTimeFormatOptions) =>
+            new RealDateTimeFormat(
+              locale === 'ar' ? `ar-u-nu-${dataDigits}` : locale,
+              options,
+            )) as unknown as typeof Intl.DateTimeFormat,
+        );
+      try {
+        const mapper = await readyMapper('ar');
+
+        expect(mapper.getFormattedTimeOf(mapper.getDateTimeOf('17:45'))).toBe('5:45 م');
+        expect(mapper.getFormattedTimeOf(mapper.getDateTimeOf('10:08'))).toBe('10:08 ص');
+      } finally {
+        spy.mockRestore();
+      }
+    });
+
     // The texts are remembered per minute of the reference day; this proves the memory never
     // hands back another minute's text, and that values off that day are still formatted.
     it.each(['en', 'ar'])('in %s agrees with a fresh formatter at every minute', async (code) => {
@@ -94,6 +120,7 @@ describe('TrainMapper', () => {
         minute: '2-digit',
         hour12: true,
         timeZone: 'UTC',
+        numberingSystem: 'latn',
       } as const;
       const values = [
         ...Array.from({ length: 1440 }, (_, minute) => TrainMapper.referenceDay + minute * MINUTE),

@@ -63,6 +63,9 @@ export class TrainMapper {
         minute: '2-digit',
         hour12: true,
         timeZone: 'UTC',
+        // Latin digits, as train numbers are written: the digits of "ar" alone differ between
+        // phones' locale data (Arabic-Indic in older data), and every phone must show the same.
+        numberingSystem: 'latn',
       });
       // Both or neither: a half-set-up mapper would parse times it then cannot show.
       this._formatter12H = formatter12H;
