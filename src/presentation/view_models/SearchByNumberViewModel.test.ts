@@ -72,18 +72,33 @@ describe('SearchByNumberViewModel', () => {
     expect(found.tripTime).toBe('2 hours 45 minutes');
   });
 
-  it('reports every search with the text as typed, before the answer, without notifying', async () => {
+  it('reports every search with the text as typed when it has no digit, before the answer, without notifying', async () => {
     const { model, analytics } = viewModel();
-    model.trainNumber = ' 9';
+    model.trainNumber = ' x';
     const listener = jest.fn();
     model.addListener(listener);
 
     const search = model.getTrainBy();
 
-    expect(analytics.events).toEqual([{ name: 'searchByNumber', params: { trainNumber: ' 9' } }]);
+    expect(analytics.events).toEqual([{ name: 'searchByNumber', params: { trainNumber: ' x' } }]);
     await expect(search).rejects.toBe('not found');
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it.each(['٩٠٣', ' 903 ', ' ۹۰۳\t'])(
+    'searches %j as the number 903 and reports it so, keeping the text as typed',
+    async (typed) => {
+      const { model, analytics } = viewModel();
+      model.trainNumber = typed;
+
+      await expect(model.getTrainBy()).resolves.toMatchObject({ number: '903' });
+
+      expect(analytics.events).toEqual([
+        { name: 'searchByNumber', params: { trainNumber: '903' } },
+      ]);
+      expect(model.trainNumber).toBe(typed);
+    },
+  );
 
   it('passes an unreadable timetable on unchanged', async () => {
     const broken = new SyntaxError('Unexpected end of JSON input');

@@ -4,6 +4,7 @@ import type { TrainPresentationEntity } from '@/presentation/models/TrainPresent
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { logWithoutWaiting } from './logWithoutWaiting';
+import { trainNumberQuery } from './trainNumberQuery';
 
 /**
  * The typed train number and the search by it. Lives as long as the home screen, so the number
@@ -36,11 +37,12 @@ export class SearchByNumberViewModel extends ChangeNotifier {
   }
 
   /**
-   * The first train whose number contains the typed text, or the repository's failure as it
-   * came. Every search is reported, also one that then fails.
+   * The first train whose number contains the typed number (its digits in either script, the
+   * spaces around it left out), or the repository's failure as it came. Every search is
+   * reported with the number searched, also one that then fails.
    */
   getTrainBy(): Promise<TrainPresentationEntity> {
-    const trainNumber = this._trainNumber;
+    const trainNumber = trainNumberQuery(this._trainNumber);
     logWithoutWaiting(this._analytics, 'searchByNumber', { trainNumber });
     return this.repository.getTrainBy(trainNumber);
   }

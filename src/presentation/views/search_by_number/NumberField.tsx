@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Platform, Text, TextInput, View } from 'react-native';
 
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
@@ -8,15 +8,23 @@ interface Props {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** The keyboard's search key. */
+  onSubmitEditing?: () => void;
 }
 
 /**
+ * Digits first. The iPhone's number pad has no return key, so there the keyboard of numbers and
+ * punctuation, which has one; Android's number pad shows the search key.
+ */
+const numberKeyboard = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'number-pad';
+
+/**
  * A single-line field with a floating label: the label sits in the field while it is empty and
- * unfocused, and above the text otherwise. Any text may be typed: the search accepts parts of
- * numbers, and even letters.
+ * unfocused, and above the text otherwise. The keyboard offers digits, but any text may still be
+ * pasted or typed: the search accepts parts of numbers, and even letters.
  */
 export const NumberField = forwardRef<TextInput, Props>(function NumberField(
-  { label, value, onChangeText },
+  { label, value, onChangeText, onSubmitEditing },
   ref,
 ) {
   const styles = useStyles();
@@ -40,10 +48,11 @@ export const NumberField = forwardRef<TextInput, Props>(function NumberField(
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        keyboardType="default"
+        keyboardType={numberKeyboard}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onSubmitEditing={onSubmitEditing}
         underlineColorAndroid={colors.none}
         selectionColor={colors.accent}
         style={[styles.input, { textAlign: direction === 'rtl' ? 'right' : 'left' }]}

@@ -117,6 +117,34 @@ describe('SearchByNumberPage', () => {
       expect(button()).toBeEnabled();
     });
 
+    it('offers a keyboard of digits with a search key, which searches like the button', async () => {
+      const { services } = await openNumberScreen();
+      const field = screen.getByTestId('number-field');
+
+      expect(['number-pad', 'numbers-and-punctuation']).toContain(field.props.keyboardType);
+      expect(field.props.returnKeyType).toBe('search');
+
+      type(' ٩٠٣ ');
+      fireEvent(screen.getByTestId('number-field'), 'submitEditing');
+      expect(has('busy-dialog')).toBe(true);
+      await settle();
+
+      expect(services.analytics.events).toEqual([
+        { name: 'searchByNumber', params: { trainNumber: '903' } },
+      ]);
+      expect(screen.getByTestId('details')).toHaveTextContent('details of 1903');
+    });
+
+    it('does nothing on the search key while the field is empty', async () => {
+      const { services } = await openNumberScreen();
+
+      fireEvent(screen.getByTestId('number-field'), 'submitEditing');
+      await settle();
+
+      expect(has('busy-dialog')).toBe(false);
+      expect(services.analytics.events).toEqual([]);
+    });
+
     it('after a tab switch shows the number typed before in the field, and searches that', async () => {
       const { services } = await openNumberScreen({ typedBefore: '903' });
 

@@ -106,6 +106,10 @@ export function SearchByNumberPage() {
               ref={focusNode}
               label={t('Enter train number')}
               value={text}
+              onSubmitEditing={() => {
+                // The keyboard's search key does what the button does, and only when it could.
+                if (viewModel.shouldActivateSearchButton) void search();
+              }}
               onChangeText={(next) => {
                 setText(next);
                 // The view model is an outside store: its setter notifies, which rebuilds us.
