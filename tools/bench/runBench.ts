@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { benchTimetable, type Timing } from './benchCore';
 import { generateTimetable } from './generateTimetable';
 import { STATIONS, TRAINS } from './resourcePaths';
+import { benchStationSearch } from './stationSearchBench';
 
 const timing: Timing = {
   now: () => performance.now(),
@@ -35,6 +36,8 @@ async function main() {
     timing,
     console.log,
   );
+
+  if (!benchStationSearch(root, timing.now, console.log)) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

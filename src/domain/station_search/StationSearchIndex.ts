@@ -32,6 +32,8 @@ const MAX_SUGGESTIONS = 8;
 /** Separates the texts of one station inside a form; no folded query contains it. */
 const TEXT_BREAK = '\n';
 
+const ARABIC_ARTICLE = '\u0627\u0644'; // ال
+
 /**
  * The ways a station's texts are written down for comparison, by position in `Entry.forms`; a
  * query is tried in each.
@@ -54,8 +56,13 @@ interface Entry {
   readonly station: string;
   /** Per form, the station's texts joined by TEXT_BREAK. */
   readonly forms: readonly string[];
-  /** The folded texts one by one, for the suggestions. */
-  readonly folded: readonly string[];
+  /** The folded texts one by one with their word starts, for the suggestions. */
+  readonly fuzzy: readonly FuzzyText[];
+}
+
+interface FuzzyText {
+  readonly text: string;
+  readonly wordStarts: Uint8Array;
 }
 
 /**
@@ -94,17 +101,12 @@ export class StationSearchIndex {
     const limit = typoLimit(compact(folded).length);
     if (limit === 0) return [];
     const byDistance: string[][] = Array.from({ length: limit + 1 }, () => []);
-    const bare = hasArticle(folded) ? undefined : folded;
     for (const entry of this._entries) {
       let best = limit + 1;
-      for (const text of entry.folded) {
-        best = Math.min(best, this._distance.distance(folded, text, limit, isWordStart));
-        if (bare !== undefined && best > 0) {
-          const stripped = withoutArticles(text);
-          if (stripped !== text) {
-            best = Math.min(best, this._distance.distance(bare, stripped, limit, isWordStart));
-          }
-        }
+      for (const { text, wordStarts } of entry.fuzzy) {
+        // Only a closer text matters once one is within the limit.
+        const distance = this._distance.distance(folded, text, wordStarts, best - 1);
+        if (distance < best) best = distance;
         if (best === 0) break;
       }
       if (best <= limit) byDistance[best].push(entry.station);
@@ -143,7 +145,8 @@ function entryOf(station: string, texts: StationTexts): Entry {
     byForm[Form.SameArticlesCompact].push(compact(same));
     byForm[Form.NoArticlesCompact].push(compact(bare));
   }
-  return { station, forms: byForm.map((texts) => texts.join(TEXT_BREAK)), folded };
+  const fuzzy = folded.map((text) => ({ text, wordStarts: wordStartsOf(text) }));
+  return { station, forms: byForm.map((texts) => texts.join(TEXT_BREAK)), fuzzy };
 }
 
 interface Probe {
@@ -194,8 +197,21 @@ function bestTier(entry: Entry, probes: readonly Probe[]): number | undefined {
   return best;
 }
 
-function isWordStart(text: string, index: number): boolean {
-  return index === 0 || isSeparator(text.charCodeAt(index - 1));
+/**
+ * 1 where a word of the folded text begins, and also just after the "ال" that begins a word:
+ * "اسكمدرية" is one letter from "الإسكندرية", not three.
+ */
+function wordStartsOf(text: string): Uint8Array {
+  const starts = new Uint8Array(text.length);
+  for (let j = 0; j < text.length; j++) {
+    if (j === 0 || isSeparator(text.charCodeAt(j - 1))) {
+      starts[j] = 1;
+      if (text.startsWith(ARABIC_ARTICLE, j) && j + ARABIC_ARTICLE.length < text.length) {
+        starts[j + ARABIC_ARTICLE.length] = 1;
+      }
+    }
+  }
+  return starts;
 }
 
 /** Space, hyphen and the punctuation that ends a word: ( ) , . / ' _ */

@@ -15,15 +15,10 @@ export class PrefixDistance {
   ];
 
   /**
-   * The distance, or `limit + 1` when it is more than `limit`. `isWordStart(text, j)` says whether
-   * a word begins at position j of `text`.
+   * The distance, or `limit + 1` when it is more than `limit`. `wordStarts[j]` is 1 where a word
+   * of `text` begins at position j (see `wordStartsOf`).
    */
-  distance(
-    query: string,
-    text: string,
-    limit: number,
-    isWordStart: (text: string, index: number) => boolean,
-  ): number {
+  distance(query: string, text: string, wordStarts: Uint8Array, limit: number): number {
     const m = query.length;
     const n = text.length;
     const beyond = limit + 1;
@@ -33,7 +28,7 @@ export class PrefixDistance {
     }
     let [before, previous, current] = this._rows;
     // Row 0: the stretch may start at a word start only.
-    for (let j = 0; j <= n; j++) previous[j] = j < n && isWordStart(text, j) ? 0 : beyond + m;
+    for (let j = 0; j <= n; j++) previous[j] = j < n && wordStarts[j] === 1 ? 0 : beyond + m;
     let best = beyond;
     for (let i = 1; i <= m; i++) {
       const letter = query.charCodeAt(i - 1);

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { inDisplayOrder } from '@/domain/station_search/displayOrder';
 import type { StationSearchData } from '@/domain/station_search/StationSearchRepository';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
@@ -9,6 +8,7 @@ import { AppBar } from '@/presentation/views/common/AppBar';
 import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
+import { pickerStationsFor } from './pickerStations';
 import { StationsList } from './StationsList';
 import { StationsSearchDelegate } from './StationsSearchDelegate';
 
@@ -32,9 +32,9 @@ export function ListStationsPage({ title, stations, searchData, onChoose }: Prop
   const { colors } = useTheme();
   const navigator = useAppNavigator();
   const { t, languageCode } = useLocalization();
-  const sorted = useMemo(
-    () => inDisplayOrder(stations, t, languageCode),
-    [stations, t, languageCode],
+  const picker = useMemo(
+    () => pickerStationsFor(stations, searchData, t, languageCode),
+    [stations, searchData, t, languageCode],
   );
   const onBack = () => navigator.pop();
 
@@ -50,13 +50,7 @@ export function ListStationsPage({ title, stations, searchData, onChoose }: Prop
             accessibilityRole="button"
             accessibilityLabel="Search"
             onPress={() =>
-              navigator.push(
-                <StationsSearchDelegate
-                  stations={sorted}
-                  searchData={searchData}
-                  onChoose={onChoose}
-                />,
-              )
+              navigator.push(<StationsSearchDelegate picker={picker} onChoose={onChoose} />)
             }
             hitSlop={8}
             style={styles.action}
@@ -65,7 +59,7 @@ export function ListStationsPage({ title, stations, searchData, onChoose }: Prop
           </Pressable>
         }
       />
-      <StationsList stations={sorted} onChoose={onChoose} />
+      <StationsList stations={picker.sorted} onChoose={onChoose} />
     </View>
   );
 }

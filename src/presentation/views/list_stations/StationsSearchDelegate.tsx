@@ -2,20 +2,18 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StationSearchData } from '@/domain/station_search/StationSearchRepository';
-import { StationSearchIndex } from '@/domain/station_search/StationSearchIndex';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { BackArrowIcon } from '@/presentation/views/common/icons/BackArrowIcon';
 import { CloseIcon } from '@/presentation/views/common/icons/CloseIcon';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
+import type { PickerStations } from './pickerStations';
 import { StationsList } from './StationsList';
 
 interface Props {
-  /** In display order: the results keep it within each rank. */
-  stations: readonly string[];
-  searchData?: StationSearchData;
+  /** The picker's stations: the results keep their display order within each rank. */
+  picker: PickerStations;
   onChoose: (station: string) => void;
 }
 
@@ -24,7 +22,7 @@ interface Props {
  * (see StationSearchIndex), the closest names under a heading when none does, or a message. Each
  * page starts with an empty query; what it shows while typing and after submitting is the same.
  */
-export function StationsSearchDelegate({ stations, searchData, onChoose }: Props) {
+export function StationsSearchDelegate({ picker, onChoose }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t, direction } = useLocalization();
@@ -32,16 +30,8 @@ export function StationsSearchDelegate({ stations, searchData, onChoose }: Props
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const input = useRef<TextInput>(null);
-  // Folded once per page; a keystroke only compares.
-  const index = useMemo(
-    () =>
-      new StationSearchIndex(stations, {
-        display: t,
-        other: (station) => searchData?.otherNames.get(station),
-        aliases: searchData?.aliases,
-      }),
-    [stations, t, searchData],
-  );
+  // Folded once for all the pickers of the list; a keystroke only compares.
+  const index = useMemo(() => picker.index(), [picker]);
   const result = useMemo(() => index.search(query), [index, query]);
   const textAlign = direction === 'rtl' ? 'right' : 'left';
 
