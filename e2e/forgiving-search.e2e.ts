@@ -40,6 +40,38 @@ async function chooseBy(
   return rows;
 }
 
+const heading = {
+  en: 'No exact match. Did you mean one of these?',
+  ar: 'لا توجد نتيجة مطابقة. هل تقصد إحدى هذه المحطات؟',
+};
+
+/**
+ * On an open search page: a typo shows the suggestions heading over `suggested`, a text far from
+ * every name shows the empty message; then the search and the picker are closed unchosen.
+ */
+async function suggestionsThenNothing(
+  app: AppSession,
+  language: 'en' | 'ar',
+  typo: string,
+  suggested: string,
+  nothing: string,
+): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('station-search-input').fill(typo);
+  const suggestions = page.getByTestId('station-search-suggestions').filter({ visible: true });
+  await suggestions.waitFor();
+  assert.equal(await suggestions.innerText(), heading[language]);
+  assert.equal((await searchRows(app).allInnerTexts())[0], suggested);
+  await app.screenshot(`forgiving-suggestions-${language}`);
+  await page.getByTestId('station-search-input').fill(nothing);
+  await page.getByTestId('station-search-empty').filter({ visible: true }).waitFor();
+  assert.equal(await searchRows(app).count(), 0);
+  await app.screenshot(`forgiving-empty-${language}`);
+  await page.getByTestId('station-search-back').click();
+  await page.getByTestId('station-picker-back').click();
+  await page.getByTestId('station-picker').waitFor({ state: 'detached' });
+}
+
 async function searchAndCount(app: AppSession): Promise<void> {
   await app.page.getByTestId('search-stations-button').click();
   await app.page.getByTestId('results-list').waitFor();
@@ -61,20 +93,7 @@ describe('station search as people type it', () => {
       await page.getByTestId('station-search-open').click();
       await page.getByTestId('station-search-input').fill('Benha ');
       await searchRows(app).first().getByText('Banha', { exact: true }).waitFor();
-      await page.getByTestId('station-search-input').fill('Alexnadria');
-      await page.getByTestId('station-search-suggestions').filter({ visible: true }).waitFor();
-      assert.equal(
-        await page.getByTestId('station-search-suggestions').filter({ visible: true }).innerText(),
-        'No exact match. Did you mean one of these?',
-      );
-      assert.equal((await searchRows(app).allInnerTexts())[0], 'Alexandria');
-      await app.screenshot('forgiving-suggestions-en');
-      await page.getByTestId('station-search-input').fill('qqqqqq');
-      await page.getByTestId('station-search-empty').filter({ visible: true }).waitFor();
-      await app.screenshot('forgiving-empty-en');
-      await page.getByTestId('station-search-back').click();
-      await page.getByTestId('station-picker-back').click();
-      await page.getByTestId('station-picker').waitFor({ state: 'detached' });
+      await suggestionsThenNothing(app, 'en', 'Alexnadria', 'Alexandria', 'qqqqqq');
 
       await searchAndCount(app);
       await waitForLog(
@@ -101,16 +120,7 @@ describe('station search as people type it', () => {
 
       await page.getByTestId('departure-row').click();
       await page.getByTestId('station-search-open').click();
-      await page.getByTestId('station-search-input').fill('الاسكمدرية');
-      await page.getByTestId('station-search-suggestions').filter({ visible: true }).waitFor();
-      assert.equal((await searchRows(app).allInnerTexts())[0], 'الإسكندرية');
-      await app.screenshot('forgiving-suggestions-ar');
-      await page.getByTestId('station-search-input').fill('ثثثثث');
-      await page.getByTestId('station-search-empty').filter({ visible: true }).waitFor();
-      await app.screenshot('forgiving-empty-ar');
-      await page.getByTestId('station-search-back').click();
-      await page.getByTestId('station-picker-back').click();
-      await page.getByTestId('station-picker').waitFor({ state: 'detached' });
+      await suggestionsThenNothing(app, 'ar', 'الاسكمدرية', 'الإسكندرية', 'ثثثثث');
 
       await searchAndCount(app);
       await waitForLog(
