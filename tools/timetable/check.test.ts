@@ -94,6 +94,16 @@ const startingWith = (text: string) =>
   expect.stringMatching(new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
 
 describe('checkTimetable', () => {
+  it('accepts a type of its own, translated, beside the usual ones', () => {
+    const report = check((f) => {
+      f.trains[0].type = 'InterCity';
+      f.en.InterCity = 'InterCity';
+      f.ar.InterCity = 'إنتر سيتي';
+    });
+    expect(report.errors).toEqual([]);
+    expect(report.warnings).toEqual([]);
+  });
+
   it('accepts a sound timetable, midnight crossings at a stop and between stops included', () => {
     const report = checkTimetable(texts(fixture()));
     expect(report).toEqual({ errors: [], warnings: [], stations: 3, trains: 2, stops: 6 });
@@ -290,16 +300,25 @@ describe('checkTimetable', () => {
       `${T} 1 (number ""), member "number": a train number must not be empty`,
     ],
     [
-      'an unknown type',
-      (f) => (f.trains[0].type = 'Sleeper'),
+      'a type of its own without a translation',
+      (f) => {
+        f.trains[0].type = 'Sleeper';
+        f.ar.Sleeper = 'نائم';
+      },
       {},
-      `${T} 0 (number "903"), member "type": "Sleeper" is not a train type; use one of "Air Conditioned",`,
+      `${EN}: train type "Sleeper" has no translation`,
+    ],
+    [
+      'an empty type',
+      (f) => (f.trains[0].type = ' '),
+      {},
+      `${T} 0 (number "903"), member "type": a train type must not be empty`,
     ],
     [
       '"All Types" as a type',
       (f) => (f.trains[0].type = 'All Types'),
       {},
-      `${T} 0 (number "903"), member "type": "All Types" is not a train type`,
+      `${T} 0 (number "903"), member "type": "All Types" is not a train type: the type chooser offers it for trains of any type`,
     ],
     [
       'a single stop',
@@ -327,10 +346,16 @@ describe('checkTimetable', () => {
       `${AR}: station "Tanta" has no translation`,
     ],
     [
-      'an untranslated type, even one no train carries',
-      (f) => delete f.en.Tourist,
+      'an untranslated type',
+      (f) => delete f.en.Special,
       {},
-      `${EN}: train type "Tourist" has no translation`,
+      `${EN}: train type "Special" has no translation`,
+    ],
+    [
+      'an untranslated "All Types"',
+      (f) => delete f.ar['All Types'],
+      {},
+      `${AR}: train type "All Types" has no translation`,
     ],
     [
       'an untranslated note',
@@ -468,6 +493,15 @@ describe('checkTimetable', () => {
       'an Arabic translation without Arabic letters',
       (f) => (f.ar.Banha = 'Banha'),
       `${AR}: member "Banha": the Arabic translation "Banha" of station "Banha" has no Arabic letters`,
+    ],
+    [
+      'a usual type written differently',
+      (f) => {
+        f.trains[0].type = 'air-conditioned';
+        f.en['air-conditioned'] = 'air-conditioned';
+        f.ar['air-conditioned'] = 'مكيف';
+      },
+      `${TRAINS_FILE}: type "air-conditioned" is written differently from the usual type "Air Conditioned"; the type chooser offers both`,
     ],
     [
       'two stations shown alike',

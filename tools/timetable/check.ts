@@ -22,7 +22,7 @@ import {
   parseTime,
   type TimetableFile,
 } from './timetableFiles';
-import { CHOOSER_TYPES, TRAIN_TYPES } from './vocabulary';
+import { ALL_TYPES, TRAIN_TYPES } from './vocabulary';
 
 /** The four files by their path inside the folder; a missing or unreadable file is absent. */
 export type TimetableTexts = Partial<Record<TimetableFile, string>>;
@@ -38,7 +38,8 @@ export interface CheckReport {
 /** A step back in time of at least this much between two times is read as passing midnight. */
 const MIDNIGHT_STEP = 12 * 60;
 
-const TRAIN_TYPE_SET: ReadonlySet<string> = new Set(TRAIN_TYPES);
+/** The usual types by their letters alone, to tell a misspelt one from a type of its own. */
+const USUAL_TYPES = new Map<string, string>(TRAIN_TYPES.map((type) => [looseForm(type), type]));
 const TRAIN_MEMBERS = ['number', 'type', 'note', 'points'] as const;
 const STOP_MEMBERS = ['stationName', 'arrivingTime', 'departingTime'] as const;
 /** Texts that the translation lookup would read as markup instead of a plain key. */
@@ -144,6 +145,7 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
   let stopCount = 0;
   const calledAt = new Set<string>();
   const usedNotes = new Set<string>();
+  const usedTypes = new Set<string>();
   if (trainsJson !== undefined) {
     if (!Array.isArray(trainsJson)) {
       error(TRAINS_FILE, {}, `the top level must be an array, found ${describe(trainsJson)}`);
@@ -190,12 +192,17 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
           }
         }
         if (typeof train.type === 'string') {
-          if (!TRAIN_TYPE_SET.has(train.type)) {
+          const type = train.type;
+          if (type.trim() === '') {
+            error(TRAINS_FILE, member('type'), 'a train type must not be empty');
+          } else if (type === ALL_TYPES) {
             error(
               TRAINS_FILE,
               member('type'),
-              `${q(train.type)} is not a train type; use one of ${TRAIN_TYPES.map(q).join(', ')}`,
+              `${q(ALL_TYPES)} is not a train type: the type chooser offers it for trains of any type`,
             );
+          } else {
+            usedTypes.add(type);
           }
         }
         if (typeof train.note === 'string' && train.note !== '') usedNotes.add(train.note);
@@ -352,6 +359,18 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
     }
   }
 
+  // Any text may be a type (the chooser offers what the trains carry), so a type that is one of
+  // the usual ones written differently would show up as a second entry.
+  for (const type of usedTypes) {
+    const usual = USUAL_TYPES.get(looseForm(type));
+    if (usual !== undefined && usual !== type) {
+      warnings.push(
+        `${TRAINS_FILE}: type ${q(type)} is written differently from the usual type ${q(usual)}; ` +
+          'the type chooser offers both',
+      );
+    }
+  }
+
   if (stations !== undefined && trainsJson !== undefined && Array.isArray(trainsJson)) {
     stations.forEach((name, index) => {
       if (!calledAt.has(name)) {
@@ -368,8 +387,8 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
     ...[...new Set(stations ?? [])]
       .filter((name) => name.trim() !== '')
       .map((key) => ({ kind: 'station', key })),
-    // The type chooser shows all twelve names, whether or not a train carries them.
-    ...CHOOSER_TYPES.map((key) => ({ kind: 'train type', key })),
+    // The type chooser offers "All Types" and every type a train carries.
+    ...[ALL_TYPES, ...usedTypes].map((key) => ({ kind: 'train type', key })),
     ...[...usedNotes].map((key) => ({ kind: 'note', key })),
   ];
   for (const file of [TRANSLATION_FILES.en, TRANSLATION_FILES.ar]) {
@@ -528,6 +547,10 @@ function describe(value: Json | undefined): string {
   if (typeof value === 'string') return `the text ${q(value)}`;
   if (typeof value === 'number') return `the number ${value}`;
   return `the value ${value}`;
+}
+
+function looseForm(type: string): string {
+  return type.toLowerCase().replace(/[^\p{L}\p{N}+]/gu, '');
 }
 
 function q(text: string): string {

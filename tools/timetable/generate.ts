@@ -8,7 +8,6 @@
  * so a second run reproduces the files byte for byte. Interface keys in the translation files
  * are kept exactly as their authors wrote them.
  */
-import * as fs from 'fs';
 import * as path from 'path';
 
 import { STATION_ALIASES } from './aliases';
@@ -23,10 +22,12 @@ import {
   TRANSLATION_FILES,
   formatTime,
   parseTime,
+  readIfPresent,
+  writeFilesAtomically,
   type Point,
   type Train,
 } from './timetableFiles';
-import { mergeTranslations } from './translationFile';
+import { mergeTranslations, timetableKeysOf } from './translationFile';
 import { CHOOSER_TYPES, NOTES, NOTE_ARABIC, TYPE_ARABIC, type TrainType } from './vocabulary';
 
 const SEED = 20260101;
@@ -370,49 +371,13 @@ export function translationEntries(language: 'en' | 'ar'): [string, string][] {
 }
 
 /**
- * The keys the generator owns in a translation file: everything it writes now, and the station
- * names and notes of the timetable it wrote last time, so a renamed station leaves no stale entry.
+ * The keys the generator owns in a translation file: everything it writes now, and the names of
+ * the timetable it (or an import) wrote last time, so a renamed station leaves no stale entry.
  */
 export function ownedKeys(previousStations?: string, previousTrains?: string): Set<string> {
-  const owned = new Set(translationEntries('en').map(([key]) => key));
-  try {
-    const names: unknown = previousStations === undefined ? [] : JSON.parse(previousStations);
-    if (Array.isArray(names))
-      names.filter((n) => typeof n === 'string').forEach((n) => owned.add(n));
-  } catch {
-    // A broken previous file has nothing to tell us.
-  }
-  try {
-    const trains: unknown = previousTrains === undefined ? [] : JSON.parse(previousTrains);
-    if (Array.isArray(trains)) {
-      for (const train of trains) {
-        const note: unknown = train?.note;
-        if (typeof note === 'string' && note !== '') owned.add(note);
-      }
-    }
-  } catch {
-    // As above.
-  }
+  const owned = timetableKeysOf(previousStations, previousTrains);
+  for (const [key] of translationEntries('en')) owned.add(key);
   return owned;
-}
-
-function readIfPresent(file: string): string | undefined {
-  try {
-    return fs.readFileSync(file, 'utf8');
-  } catch (cause) {
-    if ((cause as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw cause;
-  }
-}
-
-/** Replaces the file in one step, so a reader never sees half a file; unchanged files are not touched. */
-function writeAtomically(file: string, text: string): boolean {
-  if (readIfPresent(file) === text) return false;
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
-  fs.writeFileSync(temporary, text, 'utf8');
-  fs.renameSync(temporary, file);
-  return true;
 }
 
 export interface GenerateResult {
@@ -453,7 +418,7 @@ export function generate(folder: string): GenerateResult {
 
   const written: string[] = [];
   const write = (relative: string, text: string) => {
-    if (writeAtomically(file(relative), text)) written.push(relative);
+    if (writeFilesAtomically([[file(relative), text]]).length > 0) written.push(relative);
   };
   write(STATIONS_FILE, stationsText);
   write(TRAINS_FILE, trainsText);

@@ -1,4 +1,6 @@
 /** What the timetable tools share: the files they read and write, the records, and times. */
+import * as fs from 'fs';
+import * as path from 'path';
 
 export const STATIONS_FILE = 'resources/stations.json';
 export const TRAINS_FILE = 'resources/trains_edited.json';
@@ -54,4 +56,38 @@ export function formatTime(minutes: number): string {
   const hours = Math.floor(ofDay / 60);
   const rest = ofDay % 60;
   return `${String(hours).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+/** The file's text, or undefined when there is no such file. */
+export function readIfPresent(file: string): string | undefined {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch (cause) {
+    if ((cause as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw cause;
+  }
+}
+
+/**
+ * Replaces a set of files so that a reader never sees half a file, and a failure leaves every old
+ * file as it was: all new texts are written to temporary files beside their targets first, and
+ * only then renamed over them. Files whose text is unchanged are not touched. Gives the paths
+ * (as passed) that were replaced.
+ */
+export function writeFilesAtomically(files: readonly (readonly [string, string])[]): string[] {
+  const changed = files.filter(([file, text]) => readIfPresent(file) !== text);
+  const temporaries: [string, string][] = [];
+  try {
+    for (const [file, text] of changed) {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
+      temporaries.push([temporary, file]);
+      fs.writeFileSync(temporary, text, 'utf8');
+    }
+  } catch (cause) {
+    for (const [temporary] of temporaries) fs.rmSync(temporary, { force: true });
+    throw cause;
+  }
+  for (const [temporary, file] of temporaries) fs.renameSync(temporary, file);
+  return changed.map(([file]) => file);
 }

@@ -57,6 +57,36 @@ export function mergeTranslations(
   return lines.length === 0 ? '{}\n' : `{\n${lines.map((line) => `  ${line}`).join(',\n')}\n}\n`;
 }
 
+/**
+ * The translation keys a timetable's files use: its station names, and the types and notes of its
+ * trains. Whoever rewrites the timetable owns these in the translation files, so names that are
+ * gone leave no stale entries. Files that cannot be read tell nothing.
+ */
+export function timetableKeysOf(stationsText?: string, trainsText?: string): Set<string> {
+  const keys = new Set<string>();
+  try {
+    const names: unknown = stationsText === undefined ? [] : JSON.parse(stationsText);
+    if (Array.isArray(names)) {
+      for (const name of names) if (typeof name === 'string') keys.add(name);
+    }
+  } catch {
+    // A broken previous file has nothing to tell us.
+  }
+  try {
+    const trains: unknown = trainsText === undefined ? [] : JSON.parse(trainsText);
+    if (Array.isArray(trains)) {
+      for (const train of trains) {
+        for (const value of [train?.type, train?.note] as unknown[]) {
+          if (typeof value === 'string' && value !== '') keys.add(value);
+        }
+      }
+    }
+  } catch {
+    // As above.
+  }
+  return keys;
+}
+
 function skipSpace(text: string, at: number): number {
   while (at < text.length && ' \t\n\r'.includes(text[at])) at++;
   return at;
