@@ -23,6 +23,8 @@ import {
   formatTime,
   parseTime,
   readIfPresent,
+  renderStations,
+  renderTrains,
   writeFilesAtomically,
   type Point,
   type Train,
@@ -323,10 +325,6 @@ export function stationNames(): StationName[] {
   return Object.keys(STATIONS) as StationName[];
 }
 
-export function renderStations(names: readonly string[]): string {
-  return `[\n${names.map((name) => `  ${JSON.stringify(name)}`).join(',\n')}\n]\n`;
-}
-
 /** One station per line, in the order of the stations file; stations without aliases left out. */
 export function renderAliases(names: readonly StationName[]): string {
   const lines = names.flatMap((name) => {
@@ -337,20 +335,6 @@ export function renderAliases(names: readonly StationName[]): string {
     ];
   });
   return `{\n${lines.join(',\n')}\n}\n`;
-}
-
-/** One train per head line and one stop per line: compact, and readable in a diff. */
-export function renderTrains(trains: readonly Train[]): string {
-  const s = JSON.stringify;
-  const body = trains.map((train) => {
-    const head = `  {"number": ${s(train.number)}, "type": ${s(train.type)}, "note": ${s(train.note)}, "points": [`;
-    const stops = train.points.map(
-      (p) =>
-        `    {"stationName": ${s(p.stationName)}, "arrivingTime": ${s(p.arrivingTime)}, "departingTime": ${s(p.departingTime)}}`,
-    );
-    return `${head}\n${stops.join(',\n')}]}`;
-  });
-  return `[\n${body.join(',\n')}\n]\n`;
 }
 
 /** The generated translation entries, in file order: stations, then types, then notes. */

@@ -6,6 +6,8 @@ export const STATIONS_FILE = 'resources/stations.json';
 export const TRAINS_FILE = 'resources/trains_edited.json';
 /** Optional: other names of stations, by station name. */
 export const STATION_ALIASES_FILE = 'resources/station_aliases.json';
+/** What the timetable is and when it is valid, for Settings; optional. */
+export const INFO_FILE = 'resources/timetable_info.json';
 export const TRANSLATION_FILES = {
   en: 'assets/translations/en-US.json',
   ar: 'assets/translations/ar-EG.json',
@@ -56,6 +58,24 @@ export function formatTime(minutes: number): string {
   const hours = Math.floor(ofDay / 60);
   const rest = ofDay % 60;
   return `${String(hours).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+export function renderStations(names: readonly string[]): string {
+  return `[\n${names.map((name) => `  ${JSON.stringify(name)}`).join(',\n')}\n]\n`;
+}
+
+/** One train per head line and one stop per line: compact, and readable in a diff. */
+export function renderTrains(trains: readonly Train[]): string {
+  const s = JSON.stringify;
+  const body = trains.map((train) => {
+    const head = `  {"number": ${s(train.number)}, "type": ${s(train.type)}, "note": ${s(train.note)}, "points": [`;
+    const stops = train.points.map(
+      (p) =>
+        `    {"stationName": ${s(p.stationName)}, "arrivingTime": ${s(p.arrivingTime)}, "departingTime": ${s(p.departingTime)}}`,
+    );
+    return `${head}\n${stops.join(',\n')}]}`;
+  });
+  return `[\n${body.join(',\n')}\n]\n`;
 }
 
 /** The file's text, or undefined when there is no such file. */

@@ -1,0 +1,427 @@
+/**
+ * @jest-environment node
+ */
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
+import { checkTimetable, readTimetableFolder } from '../timetable/check';
+import {
+  STATION_ALIASES_FILE,
+  INFO_FILE,
+  STATIONS_FILE,
+  TRAINS_FILE,
+  TRANSLATION_FILES,
+} from '../timetable/timetableFiles';
+import { importGtfs, parseGtfsTime, parseRouteTypes, runImport } from './importGtfs';
+import { smallFeed, writeFeedFolder, writeFeedZip, type FeedFiles } from './testing/smallFeed';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+function temporaryFolder(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'quvena-gtfs-'));
+}
+
+/** An output folder holding the app's own timetable and translation files, as the repository does. */
+function outputFolder(): string {
+  const folder = temporaryFolder();
+  for (const file of [STATIONS_FILE, TRAINS_FILE, ...Object.values(TRANSLATION_FILES)]) {
+    fs.mkdirSync(path.dirname(path.join(folder, file)), { recursive: true });
+    fs.copyFileSync(path.join(repoRoot, file), path.join(folder, file));
+  }
+  return folder;
+}
+
+const read = (folder: string, file: string) => fs.readFileSync(path.join(folder, file), 'utf8');
+
+function filesOf(folder: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (at: string) => {
+    for (const entry of fs.readdirSync(path.join(folder, at), { withFileTypes: true })) {
+      const relative = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(relative);
+      else files[relative] = read(folder, relative);
+    }
+  };
+  walk('');
+  return files;
+}
+
+async function importInto(out: string, files: FeedFiles = smallFeed(), extra = {}) {
+  const feed = writeFeedZip(path.join(temporaryFolder(), 'feed.zip'), files);
+  return importGtfs({ feed, out, today: '2026-12-21', ...extra });
+}
+
+const EXPECTED_TRAINS = `[
+  {"number": "13", "type": "InterCity", "note": "", "points": [
+    {"stationName": "Tanta", "arrivingTime": "06:00", "departingTime": "06:00"},
+    {"stationName": "Banha", "arrivingTime": "06:45", "departingTime": "06:45"}]},
+  {"number": "903", "type": "Special", "note": "Alexandria", "points": [
+    {"stationName": "Cairo", "arrivingTime": "08:00", "departingTime": "08:00"},
+    {"stationName": "Banha", "arrivingTime": "08:40", "departingTime": "08:42"},
+    {"stationName": "Tanta", "arrivingTime": "09:25", "departingTime": "09:27"},
+    {"stationName": "Sidi Gaber", "arrivingTime": "10:50", "departingTime": "10:52"},
+    {"stationName": "Alexandria", "arrivingTime": "11:00", "departingTime": "11:00"}]},
+  {"number": "T12", "type": "InterCity", "note": "Cairo", "points": [
+    {"stationName": "Alexandria", "arrivingTime": "18:00", "departingTime": "18:05"},
+    {"stationName": "Tanta", "arrivingTime": "19:30", "departingTime": "19:32"},
+    {"stationName": "Banha", "arrivingTime": "20:16", "departingTime": "20:16"},
+    {"stationName": "Cairo", "arrivingTime": "21:00", "departingTime": "21:00"}]},
+  {"number": "903-2", "type": "Special", "note": "Alexandria", "points": [
+    {"stationName": "Cairo", "arrivingTime": "23:30", "departingTime": "23:30"},
+    {"stationName": "Banha", "arrivingTime": "00:05", "departingTime": "00:07"},
+    {"stationName": "Tanta", "arrivingTime": "00:50", "departingTime": "00:52"},
+    {"stationName": "Alexandria", "arrivingTime": "02:10", "departingTime": "02:10"}]}
+]
+`;
+
+const EXPECTED_STATIONS = `[
+  "Alexandria",
+  "Banha",
+  "Cairo",
+  "Sidi Gaber",
+  "Tanta"
+]
+`;
+
+/** The timetable's block as the import writes it into a translation file. */
+const EXPECTED_BLOCK = {
+  en: [
+    ['Alexandria', 'Alexandria'],
+    ['Banha', 'Banha'],
+    ['Cairo', 'Cairo'],
+    ['Sidi Gaber', 'Sidi Gaber'],
+    ['Tanta', 'Tanta'],
+    ['All Types', 'All Types'],
+    ['Special', 'Special'],
+    ['InterCity', 'InterCity'],
+  ],
+  ar: [
+    ['Alexandria', 'الإسكندرية'],
+    ['Banha', 'بنها'],
+    ['Cairo', 'القاهرة'],
+    // The feed has no Arabic name for it: shown as written.
+    ['Sidi Gaber', 'Sidi Gaber'],
+    ['Tanta', 'طنطا'],
+    ['All Types', 'كل الأنواع'],
+    ['Special', 'مميز'],
+    ['InterCity', 'إنتر سيتي'],
+  ],
+} as const;
+
+/** The interface keys of a translation file: every member that is not a timetable name. */
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function interfaceMembers(text: string, timetableKeys: ReadonlySet<string>): string[] {
+  return text
+    .split('\n')
+    .filter((line) => /^ {2}"/.test(line))
+    .map((line) => line.replace(/,$/, ''))
+    .filter((line) => !timetableKeys.has(Object.keys(JSON.parse(`{${line}}`))[0]));
+}
+
+describe('importGtfs', () => {
+  it('writes the files of a small feed exactly, and they pass the timetable check', async () => {
+    const out = outputFolder();
+    const appKeys = new Set([
+      ...(JSON.parse(read(repoRoot, STATIONS_FILE)) as string[]),
+      ...(JSON.parse(read(repoRoot, TRAINS_FILE)) as { type: string; note: string }[]).flatMap(
+        (train) => [train.type, train.note],
+      ),
+      'All Types',
+    ]);
+
+    const result = await importInto(out);
+
+    expect(read(out, STATIONS_FILE)).toBe(EXPECTED_STATIONS);
+    expect(read(out, TRAINS_FILE)).toBe(EXPECTED_TRAINS);
+    expect(JSON.parse(read(out, STATION_ALIASES_FILE))).toEqual({ Cairo: ['Le Caire'] });
+    expect(read(out, INFO_FILE)).toBe(
+      `${JSON.stringify(
+        {
+          title: { en: 'Egyptian National Railways', ar: 'السكك الحديدية المصرية' },
+          isSample: false,
+          generatedOn: '2026-12-21',
+          validFrom: '2026-03-02',
+          validUntil: '2026-03-29',
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    for (const language of ['en', 'ar'] as const) {
+      const before = read(repoRoot, TRANSLATION_FILES[language]);
+      const after = read(out, TRANSLATION_FILES[language]);
+      // Every interface key is kept byte for byte and in its order; the sample's names are gone.
+      expect(interfaceMembers(after, new Set(EXPECTED_BLOCK.en.map(([key]) => key)))).toEqual(
+        interfaceMembers(before, appKeys),
+      );
+      const block = EXPECTED_BLOCK[language]
+        .map(([key, value]) => `  ${JSON.stringify(key)}: ${JSON.stringify(value)}`)
+        .join(',\n');
+      // The block stands where the sample's stood, other keys around it.
+      expect(after).toMatch(new RegExp(`\\n${escapeRegExp(block)}(,|\\n})\\n`));
+    }
+    expect(checkTimetable(readTimetableFolder(out)).errors).toEqual([]);
+    expect(result).toMatchObject({ date: '2026-03-04', stations: 5, trains: 4, stops: 15 });
+    expect(result.report).toEqual([
+      'read feed_info.txt, 1 agency (agency.txt), 3 weekly services (calendar.txt), ' +
+        '3 service exceptions (calendar_dates.txt), 3 routes (routes.txt), 7 trips (trips.txt), ' +
+        '11 stops (stops.txt), 22 stop times (stop_times.txt), 9 translations (translations.txt)',
+      'kept 4 trips of route types 2, 100–117 running on 2026-03-04, a Wednesday (the default: ' +
+        'the Wednesday of the first whole week of service), with 16 stop times',
+      'dropped trips: 2 not running on 2026-03-04; 1 of route type 3',
+      'dropped stop times: 1 where passengers may neither board nor alight; 0 merged into the ' +
+        'call before at the same station',
+      'renumbered 1 train sharing a number with an earlier one of the day: 903-2 (trip "T903-night")',
+      'types: "Special", "InterCity"',
+      `${out}: 5 stations, 4 trains, 15 stops, 2 types, 1 station with other names; wrote ` +
+        'resources/stations.json, resources/trains_edited.json, assets/translations/en-US.json, ' +
+        'assets/translations/ar-EG.json, resources/station_aliases.json, resources/timetable_info.json',
+    ]);
+    expect(result.warnings).toContain(
+      '1 of 8 names have no ar text in the feed and are shown as written in Arabic too: "Sidi Gaber"',
+    );
+  });
+
+  it('reads a folder as it reads a zip, and a second import changes nothing', async () => {
+    const out = outputFolder();
+    await importInto(out);
+    const first = filesOf(out);
+    const folder = writeFeedFolder(path.join(temporaryFolder(), 'feed'), smallFeed());
+
+    const again = await importGtfs({ feed: folder, out, today: '2026-12-21' });
+
+    expect(filesOf(out)).toEqual(first);
+    expect(again.written).toEqual([]);
+  });
+
+  it.each([
+    ['a Saturday: the Saturday and daily services, no weekday train', '2026-03-07', ['11', '14']],
+    // 11 March: the weekday trains, the added EXTRA service, and HOLIDAY (removed only on the 4th).
+    ['a day with other exceptions', '2026-03-11', ['13', '14', '903', 'T12', '903-2']],
+  ])('imports the trains of %s', async (_, date, numbers) => {
+    const out = outputFolder();
+
+    await importInto(out, smallFeed(), { date });
+
+    const trains = JSON.parse(read(out, TRAINS_FILE)) as { number: string }[];
+    expect(trains.map((train) => train.number)).toEqual(numbers);
+  });
+
+  it('maps routes to types with a types file, and takes other route types when asked', async () => {
+    const out = outputFolder();
+    const types = path.join(temporaryFolder(), 'types.json');
+    fs.writeFileSync(
+      types,
+      JSON.stringify({ InterCity: 'Express', B1: { en: 'Shuttle', ar: 'مكوك' } }),
+    );
+
+    await importInto(out, smallFeed(), {
+      typesFile: types,
+      routeTypes: parseRouteTypes('2-3,102'),
+    });
+
+    const trains = JSON.parse(read(out, TRAINS_FILE)) as { number: string; type: string }[];
+    expect(Object.fromEntries(trains.map((train) => [train.number, train.type]))).toEqual({
+      '13': 'Express',
+      '903': 'Special',
+      B1: 'Shuttle',
+      T12: 'Express',
+      '903-2': 'Special',
+    });
+    expect(JSON.parse(read(out, TRANSLATION_FILES.ar))).toMatchObject({
+      Express: 'إكسبريس',
+      Shuttle: 'مكوك',
+    });
+  });
+
+  it('takes names and Arabic from the languages asked for', async () => {
+    const out = outputFolder();
+    const feed = smallFeed();
+    feed['translations.txt'] += 'stops,stop_name,en,Misr Station,CAI,,\n';
+
+    await importInto(out, feed, { nameLanguage: 'en', translationLanguage: 'fr' });
+
+    const stations = JSON.parse(read(out, STATIONS_FILE)) as string[];
+    expect(stations).toContain('Misr Station');
+    expect(JSON.parse(read(out, TRANSLATION_FILES.ar))['Misr Station']).toBe('Le Caire');
+    expect(JSON.parse(read(out, STATION_ALIASES_FILE))['Misr Station']).toEqual([
+      'Cairo',
+      'القاهرة',
+    ]);
+  });
+
+  const withRow = (file: string, row: string) => (feed: FeedFiles) => {
+    feed[file] += `${row}\n`;
+  };
+  const replacing = (file: string, from: string, to: string) => (feed: FeedFiles) => {
+    feed[file] = feed[file].replace(from, to);
+  };
+  it.each<[string, (feed: FeedFiles) => void, string]>([
+    [
+      'a required file missing',
+      (feed) => delete feed['stops.txt'],
+      'stops.txt is missing: a GTFS feed needs it',
+    ],
+    [
+      'both calendar files missing',
+      (feed) => {
+        delete feed['calendar.txt'];
+        delete feed['calendar_dates.txt'];
+      },
+      'calendar.txt and calendar_dates.txt are both missing: a GTFS feed needs one',
+    ],
+    [
+      'a required column missing',
+      replacing('stop_times.txt', ',stop_sequence,', ',stop_seq,'),
+      'stop_times.txt: the header lacks the required column "stop_sequence"',
+    ],
+    [
+      'a stop time naming an unknown stop',
+      withRow('stop_times.txt', 'T13,07:00:00,07:00:00,NOWHERE,3,,'),
+      'stop_times.txt: line 24: stop_id "NOWHERE" is not in stops.txt',
+    ],
+    [
+      'a stop time naming an unknown trip',
+      withRow('stop_times.txt', 'T99,07:00:00,07:00:00,CAI,3,,'),
+      'stop_times.txt: line 24: trip_id "T99" is not in trips.txt',
+    ],
+    [
+      'a bad time',
+      replacing('stop_times.txt', 'T13,06:45:00', 'T13,6:45'),
+      'stop_times.txt: line 19: arrival_time "6:45" is not a time (HH:MM:SS)',
+    ],
+    [
+      'a time going backwards',
+      replacing('stop_times.txt', 'T13,06:45:00,06:45:00', 'T13,05:45:00,05:45:00'),
+      'stop_times.txt: line 19: trip "T13", stop_sequence 2: arrival_time 05:45:00 is before the time before it (06:00:00)',
+    ],
+    [
+      'a trip without times at its end',
+      replacing('stop_times.txt', 'T13,06:45:00,06:45:00', 'T13,,'),
+      'stop_times.txt: line 19: trip "T13" needs times at its last stop',
+    ],
+    [
+      'a stop_sequence used twice',
+      replacing('stop_times.txt', 'T13,06:45:00,06:45:00,BNH,2', 'T13,06:45:00,06:45:00,BNH,1'),
+      'stop_times.txt: line 19: trip "T13" has stop_sequence 1 twice (first at line 18)',
+    ],
+    [
+      'a trip naming an unknown route',
+      replacing('trips.txt', 'R2,EXTRA', 'R9,EXTRA'),
+      'trips.txt: line 6: route_id "R9" is not in routes.txt',
+    ],
+    [
+      'a trip naming an unknown service',
+      replacing('trips.txt', 'R2,EXTRA', 'R2,NEVER'),
+      'trips.txt: line 6: service_id "NEVER" is in neither calendar.txt nor calendar_dates.txt',
+    ],
+    [
+      'a bad date',
+      replacing('calendar.txt', '20260329', '20260230'),
+      'calendar.txt: line 2: end_date "20260230" is not a date (YYYYMMDD)',
+    ],
+    [
+      'an unclosed quote',
+      replacing('stops.txt', '"Cairo, platform 1"', '"Cairo, platform 1'),
+      'stops.txt: line 3: a quoted field is not closed',
+    ],
+    [
+      'no train on the day',
+      (feed) => {
+        feed['calendar.txt'] = feed['calendar.txt'].replace('WEEKDAYS,1,1,1', 'WEEKDAYS,1,1,0');
+        feed['calendar_dates.txt'] = feed['calendar_dates.txt'].replace(
+          'EXTRA,20260304',
+          'EXTRA,20260305',
+        );
+      },
+      'no train of the chosen route types runs on 2026-03-04 (the default day): choose another --date or --route-type',
+    ],
+    [
+      'a name that is also an interface text',
+      replacing('stops.txt', 'SDG,Sidi Gaber', 'SDG,Settings'),
+      `the feed's name "Settings" is also one of the app's own texts in ${TRANSLATION_FILES.en}; rename it in the feed (or map the route with --types)`,
+    ],
+  ])(
+    'refuses a feed with %s, says why, and leaves the files as they were',
+    async (_, breakFeed, message) => {
+      const out = outputFolder();
+      await importInto(out);
+      const before = filesOf(out);
+      const feed = smallFeed();
+      breakFeed(feed);
+
+      await expect(importInto(out, feed)).rejects.toThrow(message);
+
+      expect(filesOf(out)).toEqual(before);
+    },
+  );
+
+  it('parses GTFS times past midnight and refuses others', () => {
+    expect([
+      parseGtfsTime('08:05:09'),
+      parseGtfsTime('8:05:00'),
+      parseGtfsTime('25:10:00'),
+      parseGtfsTime('08:60:00'),
+      parseGtfsTime('08:05'),
+    ]).toEqual([29109, 29100, 90600, undefined, undefined]);
+  });
+});
+
+describe('runImport', () => {
+  const output = () => {
+    const lines = { out: [] as string[], err: [] as string[] };
+    return {
+      lines,
+      sink: {
+        out: (line: string) => lines.out.push(line),
+        err: (line: string) => lines.err.push(line),
+      },
+    };
+  };
+
+  it('imports, printing the report, and exits 0', async () => {
+    const out = outputFolder();
+    const feed = writeFeedZip(path.join(temporaryFolder(), 'feed.zip'), smallFeed());
+    const { lines, sink } = output();
+
+    const code = await runImport([feed, '--out', out, '--date', '2026-03-04'], sink);
+
+    expect(code).toBe(0);
+    expect(lines.err).toEqual([]);
+    expect(lines.out[1]).toMatch(
+      /^kept 4 trips of route types 2, 100–117 running on 2026-03-04, a Wednesday, with/,
+    );
+  });
+
+  it.each([
+    [[], 2, 'name the feed to import'],
+    [['a.zip', 'b.zip'], 2, 'name one feed only'],
+    [['a.zip', '--colour'], 2, "Unknown option '--colour'"],
+    [
+      ['missing.zip', '--date', '2026-02-30'],
+      2,
+      'error: --date 2026-02-30: not a date (YYYY-MM-DD)',
+    ],
+    [
+      ['missing.zip', '--route-type', 'rail'],
+      2,
+      'error: --route-type rail: give route types like 2 or 2,100-117',
+    ],
+    [
+      ['missing.zip', '--out', '/nonexistent/folder'],
+      2,
+      'error: --out /nonexistent/folder: not a folder',
+    ],
+    [['missing.zip'], 1, 'error: '],
+  ])('refuses %j with exit code %i', async (args, code, message) => {
+    const { lines, sink } = output();
+
+    expect(await runImport(args as string[], sink)).toBe(code);
+
+    expect(lines.err[0]).toContain(message);
+  });
+});
