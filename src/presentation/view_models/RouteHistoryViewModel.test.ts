@@ -18,7 +18,7 @@ function history(
   return new RouteHistoryViewModel({
     obtainPreferences: async () => preferences,
     getStations,
-    trainTypes: ['All Types', 'Special'],
+    getTrainTypes: async () => ['All Types', 'Special'],
   });
 }
 
@@ -198,7 +198,7 @@ describe('RouteHistoryViewModel', () => {
       const routes = new RouteHistoryViewModel({
         obtainPreferences: () => Promise.reject(new Error('no storage')),
         getStations: async () => stations,
-        trainTypes: ['All Types'],
+        getTrainTypes: async () => ['All Types'],
       });
 
       await expect(routes.load()).resolves.toBeUndefined();

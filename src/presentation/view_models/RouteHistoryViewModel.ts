@@ -23,8 +23,8 @@ export interface RouteHistoryDependencies {
   obtainPreferences: ObtainPreferences;
   /** The timetable's station names: stored routes naming any other station are dropped. */
   getStations: () => Promise<readonly string[]>;
-  /** The train types the form offers. */
-  trainTypes: readonly string[];
+  /** The train types the form offers: stored routes of any other type are dropped. */
+  getTrainTypes: () => Promise<readonly string[]>;
 }
 
 /**
@@ -153,14 +153,14 @@ export class RouteHistoryViewModel extends ChangeNotifier {
     let check: RouteCheck;
     try {
       const stations = new Set(await this._dependencies.getStations());
-      const types = new Set(this._dependencies.trainTypes);
+      const types = new Set(await this._dependencies.getTrainTypes());
       check = {
         isKnownStation: (name) => stations.has(name),
         isKnownType: (type) => types.has(type),
       };
     } catch (error) {
-      // Without the station list nothing stored can be checked; keep it for a later start.
-      debugLog(`routes not loaded: stations could not be read: ${String(error)}`);
+      // Without the timetable nothing stored can be checked; keep it for a later start.
+      debugLog(`routes not loaded: the timetable could not be read: ${String(error)}`);
       return;
     }
     try {

@@ -208,7 +208,7 @@ describe('SearchStationsViewModel', () => {
       const history = new RouteHistoryViewModel({
         obtainPreferences: async () => new InMemoryPreferences(),
         getStations: () => repository.getStations(),
-        trainTypes: ['All Types', 'Special'],
+        getTrainTypes: async () => ['All Types', 'Special'],
       });
       const model = new SearchStationsViewModel(repository, new FakeAnalytics(), history);
       const listener = jest.fn();

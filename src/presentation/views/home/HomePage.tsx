@@ -62,7 +62,7 @@ export function HomePage() {
     const routeHistoryViewModel = new RouteHistoryViewModel({
       obtainPreferences,
       getStations: () => repository.getStations(),
-      trainTypes,
+      getTrainTypes: async () => trainTypes,
     });
     const stationSearch = new StationSearchRepository(
       languageCode,

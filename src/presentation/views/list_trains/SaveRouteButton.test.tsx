@@ -23,7 +23,7 @@ async function openList(
   const history = new RouteHistoryViewModel({
     obtainPreferences: async () => preferences,
     getStations: async () => stations,
-    trainTypes: ['All Types'],
+    getTrainTypes: async () => ['All Types'],
   });
   await history.load();
   const rendered = await renderScreen(<Text>home</Text>, { language: options.language });

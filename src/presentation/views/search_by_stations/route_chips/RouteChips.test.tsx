@@ -63,7 +63,7 @@ async function openScreen(
   const history = new RouteHistoryViewModel({
     obtainPreferences: services.obtainPreferences,
     getStations: () => repository.getStations(),
-    trainTypes,
+    getTrainTypes: async () => trainTypes,
   });
   const form = new SearchStationsViewModel(repository, services.analytics, history);
   const searches = jest.spyOn(repository, 'searchForTrains');
@@ -308,7 +308,7 @@ describe('recent and saved route chips', () => {
         new RouteHistoryViewModel({
           obtainPreferences: services.obtainPreferences,
           getStations: () => repository.getStations(),
-          trainTypes,
+          getTrainTypes: async () => trainTypes,
         }),
       );
       await renderScreen(
