@@ -24,6 +24,13 @@ export interface OpenOptions {
   query?: string;
   /** The system appearance the app follows; light unless given. */
   colorScheme?: 'light' | 'dark';
+  /**
+   * Whether the app's service worker may run. Off unless a test is about it: once the worker
+   * controls the page it answers the app's requests from its cache, out of page.route()'s reach.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** Another server than the shared one, e.g. one whose build a test replaces. */
+  baseUrl?: string;
 }
 
 let browser: Browser | undefined;
@@ -40,7 +47,7 @@ export async function closeBrowser(): Promise<void> {
 
 /** Opens the app in a fresh browser profile. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const baseUrl = process.env.E2E_BASE_URL;
+  const baseUrl = options.baseUrl ?? process.env.E2E_BASE_URL;
   if (!baseUrl) {
     throw new Error('E2E_BASE_URL is not set: run the browser tests with "npm run e2e"');
   }
@@ -51,6 +58,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     colorScheme: options.colorScheme ?? 'light',
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   // Seed storage once per profile, so that a reload sees what the app itself wrote.
   await context.addInitScript((entries: Record<string, string>) => {

@@ -1,8 +1,9 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { serveFolder } from '../tools/web/serve';
+import { exportWeb, finishWebBuild } from '../tools/web/webBuild';
 import { findChromium } from './browser';
 
 /**
@@ -14,17 +15,13 @@ async function run(): Promise<number> {
   // E2E_DIST lets several runs build side by side; E2E_SKIP_EXPORT=1 reuses a build.
   const dist = process.env.E2E_DIST ?? 'dist';
   if (process.env.E2E_SKIP_EXPORT !== '1') {
-    const exported = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', dist],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
-    if (exported.status !== 0) {
-      return exported.status ?? 1;
+    // The same build as `npm run build:web`: service worker, manifests and compressed copies.
+    try {
+      exportWeb(root, dist);
+      await finishWebBuild(join(root, dist), root);
+    } catch (error) {
+      console.error(error);
+      return 1;
     }
   }
   mkdirSync(join(root, 'e2e-output'), { recursive: true });
@@ -45,7 +42,12 @@ async function run(): Promise<number> {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromiumPath },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: server.url,
+          E2E_BUILD_FOLDER: join(root, dist),
+          CHROMIUM_PATH: chromiumPath,
+        },
       },
     );
     return await new Promise<number>((done) => tests.on('close', (status) => done(status ?? 1)));

@@ -4,6 +4,7 @@ import type { AdsService } from '@/platform/ads/types';
 import type { AnalyticsService } from '@/platform/analytics/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
+import type { InstallableApp } from '@/platform/installableApp/types';
 import type { ObtainPreferences } from '@/platform/preferences/types';
 import type { ResourceBundle } from '@/platform/resources/types';
 import type { ShareService } from '@/platform/share/types';
@@ -17,6 +18,7 @@ export interface AppServices {
   obtainPreferences: ObtainPreferences;
   resources: ResourceBundle;
   share: ShareService;
+  installableApp: InstallableApp;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

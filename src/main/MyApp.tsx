@@ -13,6 +13,7 @@ import type { AnalyticsService } from '@/platform/analytics/types';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { AppLocale } from '@/platform/localization/types';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
+import { UpdateBanner } from '@/presentation/views/app_update/UpdateBanner';
 
 import { useAppServices } from './AppServices';
 import { MainPage } from './MainPage';
@@ -83,11 +84,12 @@ export function MyApp({ analytics }: Props) {
   }, [services, locale]);
 
   useLayoutEffect(() => {
+    services.installableApp.setLanguage(locale.languageCode);
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.dir = direction;
       document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
     }
-  }, [direction, locale]);
+  }, [direction, locale, services.installableApp]);
 
   return (
     <View style={[styles.root, { direction }]} {...webDirectionProps(direction, locale)}>
@@ -99,6 +101,7 @@ export function MyApp({ analytics }: Props) {
           title={appTitle}
         />
       </SetupRunContext.Provider>
+      <UpdateBanner />
     </View>
   );
 }

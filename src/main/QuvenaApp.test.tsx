@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Localization } from '@/platform/localization/Localization';
+import { supportedLocales } from '@/platform/localization/locales';
 
 import { createFakeServices } from '../../test/fakes/fakeServices';
 import { shippedTranslationFiles } from '../../test/render';
@@ -102,5 +103,61 @@ describe('start-up', () => {
     expect(await screen.findByText(/must hold a JSON object/)).toBeTruthy();
     await act(async () => undefined);
     expect(screen.queryByTestId('language-confirm')).toBeNull();
+  });
+});
+
+describe('a new version of the web app', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    ['en', 'A new version of Quvena is ready.', 'Update'],
+    ['ar', 'إصدار جديد من Quvena جاهز.', 'تحديث'],
+  ])(
+    'in %p is offered by a banner that switches to it on a tap',
+    async (language, message, action) => {
+      const { services } = startApp({ storage: { selectedLocale: language } });
+      await screen.findByTestId('tab-settings');
+      expect(screen.queryByTestId('update-banner')).toBeNull();
+
+      act(() => services.installableApp.announceUpdate());
+
+      const banner = screen.getByTestId('update-banner');
+      expect(banner).toHaveTextContent(`${message}${action}`);
+      expect(banner.props.accessibilityLabel).toBe(`${message} ${action}`);
+      fireEvent.press(banner);
+      expect(services.installableApp.updatesApplied).toBe(1);
+    },
+  );
+
+  it('is offered when it was already waiting at start', async () => {
+    const services = createFakeServices({
+      files: shippedTranslationFiles(),
+      storage: { selectedLocale: 'en' },
+    });
+    services.installableApp.isUpdateWaiting = true;
+    const localization = new Localization({
+      resources: services.resources,
+      obtainPreferences: services.obtainPreferences,
+      deviceLocales: () => [],
+    });
+    render(<QuvenaApp services={services} localization={localization} />);
+
+    expect(await screen.findByTestId('update-banner')).toBeTruthy();
+  });
+
+  it('tells the install prompt the language the app is in, and follows a change', async () => {
+    const { services, localization } = startApp({ storage: { selectedLocale: 'ar' } });
+    await screen.findByText('الإعدادات');
+
+    expect(services.installableApp.languages.at(-1)).toBe('ar');
+    // As the settings change it: the stored choice, then the locale.
+    await services.preferences.setString('selectedLocale', 'en');
+    await act(() => localization.setLocale(supportedLocales[0]));
+    await screen.findByText('Settings');
+    expect(services.installableApp.languages.at(-1)).toBe('en');
   });
 });

@@ -2,6 +2,7 @@ import { createAdsService } from '@/platform/ads';
 import { createAnalytics } from '@/platform/analytics';
 import { createCrashReporter } from '@/platform/crashReporting';
 import { createFirebaseCore } from '@/platform/firebase';
+import { createInstallableApp } from '@/platform/installableApp';
 import { obtainPreferences } from '@/platform/preferences';
 import { resourceBundle } from '@/platform/resources';
 import { createShareService } from '@/platform/share';
@@ -18,5 +19,6 @@ export function createDefaultServices(): AppServices {
     obtainPreferences,
     resources: resourceBundle,
     share: createShareService(),
+    installableApp: createInstallableApp(),
   };
 }

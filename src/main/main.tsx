@@ -9,6 +9,9 @@ import { QuvenaApp } from './QuvenaApp';
 /** The process entry. */
 export function main(): void {
   const services = createDefaultServices();
+  // Offline support starts with the process, before any screen: the first visit is the one that
+  // must leave the app installed.
+  services.installableApp.start();
   const localization = new Localization({
     resources: services.resources,
     obtainPreferences: services.obtainPreferences,

@@ -17,6 +17,7 @@ import type {
 import type { AnalyticsParams, AnalyticsService } from '@/platform/analytics/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
+import type { InstallableApp } from '@/platform/installableApp/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
 import type { ResourceBundle } from '@/platform/resources/types';
 import type { ShareOutcome, ShareService } from '@/platform/share/types';
@@ -325,6 +326,42 @@ export class FakeShare implements ShareService {
   }
 }
 
+/** The installed web app: a test says when a new version is waiting and sees the user's choice. */
+export class FakeInstallableApp implements InstallableApp {
+  starts = 0;
+  updatesApplied = 0;
+  readonly languages: string[] = [];
+  isUpdateWaiting = false;
+  private readonly listeners = new Set<() => void>();
+
+  start(): void {
+    this.starts += 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  applyUpdate(): void {
+    this.updatesApplied += 1;
+  }
+
+  setLanguage(languageCode: 'en' | 'ar'): void {
+    this.languages.push(languageCode);
+  }
+
+  /** A new version has installed and waits. */
+  announceUpdate(): void {
+    this.isUpdateWaiting = true;
+    for (const listener of [...this.listeners]) {
+      listener();
+    }
+  }
+}
+
 export interface FakeServices extends AppServices {
   firebase: FakeFirebaseCore;
   analytics: FakeAnalytics;
@@ -333,6 +370,7 @@ export interface FakeServices extends AppServices {
   resources: FakeResourceBundle;
   preferences: InMemoryPreferences;
   share: FakeShare;
+  installableApp: FakeInstallableApp;
 }
 
 export function createFakeServices(
@@ -348,5 +386,6 @@ export function createFakeServices(
     preferences,
     obtainPreferences: async () => preferences,
     share: new FakeShare(),
+    installableApp: new FakeInstallableApp(),
   };
 }

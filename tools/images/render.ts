@@ -2,14 +2,21 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { launchBrowser } from '../../e2e/browser';
+import { appIcons } from '../web/appIcons';
 
 /**
  * Renders each tools/images/<name>.svg (our own artwork) to images/<name>.png, @2x and @3x, with a
  * transparent background. The SVG's width and height are its 1x size in logical pixels.
- * Usage: npx tsx tools/images/render.ts [name ...]
+ *
+ * The web app's icons are drawn in tools/images/app_icon/ (any.svg, and maskable.svg with its
+ * drawing inside the safe zone) and rendered to public/icons/ at the sizes the manifest lists.
+ * Usage: npx tsx tools/images/render.ts [name ...]   (the name app_icon renders the app's icons)
  */
 async function render(names: string[]): Promise<void> {
   const root = join(__dirname, '..', '..');
+  if (names.length === 0 || names.includes('app_icon')) {
+    await renderAppIcons(root);
+  }
   const sources = readdirSync(__dirname)
     .filter((file) => file.endsWith('.svg'))
     .map((file) => basename(file, '.svg'))
@@ -40,6 +47,34 @@ async function render(names: string[]): Promise<void> {
         await page.close();
       }
       console.log(`images/${name}.png (${width}×${height}, @2x, @3x)`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+async function renderAppIcons(root: string): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    for (const icon of appIcons) {
+      const svg = readFileSync(join(__dirname, 'app_icon', `${icon.source}.svg`), 'utf8');
+      const page = await browser.newPage({
+        viewport: { width: icon.size, height: icon.size },
+        deviceScaleFactor: 1,
+      });
+      await page.setContent(
+        `<html><body style="margin:0;background:transparent">${svg.replace(
+          /width="512" height="512"/,
+          `width="${icon.size}" height="${icon.size}"`,
+        )}</body></html>`,
+      );
+      await page.screenshot({
+        path: join(root, 'public', 'icons', icon.file),
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: icon.size, height: icon.size },
+      });
+      await page.close();
+      console.log(`public/icons/${icon.file} (${icon.size}×${icon.size}, ${icon.source})`);
     }
   } finally {
     await browser.close();

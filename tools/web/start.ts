@@ -1,12 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { serveFolder } from './serve';
+import { exportWeb, finishWebBuild } from './webBuild';
 
 /** `npm start`: builds the web app offline and serves it on localhost until stopped. */
 async function start(): Promise<void> {
   const root = resolve(__dirname, '..', '..');
-  execFileSync('npm', ['run', '--silent', 'export:web'], { cwd: root, stdio: 'inherit' });
+  exportWeb(root, 'dist');
+  await finishWebBuild(resolve(root, 'dist'), root);
   const port = Number(process.env.PORT ?? 8080);
   const server = await serveFolder(resolve(root, 'dist'), port);
   console.log(
