@@ -7,6 +7,9 @@ import { finishWebBuild } from './webBuild';
 
 const root = join(__dirname, '..', '..');
 
+// Each case generates and minifies a service worker: seconds, more on a busy machine.
+jest.setTimeout(60_000);
+
 /** What an export leaves: a page, a hashed bundle, a hashed timetable file and an image. */
 function exportedBuild(): string {
   const folder = mkdtempSync(join(tmpdir(), 'quvena-build-'));
