@@ -21,7 +21,7 @@ export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: 
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const { colors } = useTheme();
-  const { direction } = useLocalization();
+  const { direction, t } = useLocalization();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -29,7 +29,7 @@ export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: 
           <Pressable
             testID={backTestID}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             onPress={onBack}
             hitSlop={8}
             style={styles.back}

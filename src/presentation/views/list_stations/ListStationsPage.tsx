@@ -48,7 +48,7 @@ export function ListStationsPage({ title, stations, searchData, onChoose }: Prop
           <Pressable
             testID="station-search-open"
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('Search stations')}
             onPress={() =>
               navigator.push(<StationsSearchDelegate picker={picker} onChoose={onChoose} />)
             }

@@ -42,7 +42,7 @@ export function StationsSearchDelegate({ picker, onChoose }: Props) {
           <Pressable
             testID="station-search-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('Back')}
             onPress={() => navigator.pop()}
             hitSlop={8}
             style={styles.icon}
@@ -56,6 +56,7 @@ export function StationsSearchDelegate({ picker, onChoose }: Props) {
             value={query}
             onChangeText={setQuery}
             placeholder={t('Search')}
+            accessibilityLabel={t('Search stations')}
             placeholderTextColor={colors.textMuted}
             autoFocus
             autoCorrect={false}
@@ -66,7 +67,7 @@ export function StationsSearchDelegate({ picker, onChoose }: Props) {
           <Pressable
             testID="station-search-clear"
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('Clear search')}
             onPress={() => {
               setQuery('');
               input.current?.focus();

@@ -12,20 +12,22 @@ interface Props {
   train: TrainPresentationEntity;
 }
 
+/** The stops between the two ends. A cut route always has both ends; never less than 0. */
+export function intermediateStopsOf(train: TrainPresentationEntity): number {
+  return Math.max(0, train.points.length - 2);
+}
+
 /** Where and when the trip starts and ends, with its duration and stops in between. */
 export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
   const styles = useStyles();
   const { t, direction } = useLocalization();
   const first = train.points[0];
   const last = train.points[train.points.length - 1];
-  // A cut route always has both ends; never show a negative count if one ever has not.
-  const intermediateStops = Math.max(0, train.points.length - 2);
+  const intermediateStops = intermediateStopsOf(train);
   return (
     <View style={styles.row}>
       <View testID="departure-endpoint" style={[styles.end, styles.departure]}>
-        <Text style={[styles.name, nameStyle]} numberOfLines={2}>
-          {t(first.stationName)}
-        </Text>
+        <Text style={[styles.name, nameStyle]}>{t(first.stationName)}</Text>
         <Text style={timeStyle}>{first.formattedDepartingTime}</Text>
       </View>
       <View style={styles.space} />
@@ -34,15 +36,15 @@ export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
         <Image
           source={illustration}
           style={[styles.illustration, direction === 'rtl' ? styles.flipped : null]}
+          alt=""
+          accessible={false}
           accessibilityIgnoresInvertColors
         />
         <Text style={styles.small}>{`${intermediateStops} ${t('stop stations')}`}</Text>
       </View>
       <View style={styles.space} />
       <View testID="arrival-endpoint" style={[styles.end, styles.arrival]}>
-        <Text style={[styles.name, nameStyle]} numberOfLines={2}>
-          {t(last.stationName)}
-        </Text>
+        <Text style={[styles.name, nameStyle]}>{t(last.stationName)}</Text>
         <Text style={timeStyle}>{last.formattedArrivingTime}</Text>
       </View>
     </View>

@@ -61,8 +61,12 @@ describe('ListTrains', () => {
 
     const cards = screen.getAllByTestId('train-card');
     expect(cards).toHaveLength(2);
-    expect(within(cards[0]).getByText('2011 - Express')).toBeOnTheScreen();
-    expect(within(cards[1]).getByText('903 - Special')).toBeOnTheScreen();
+    expect(
+      within(cards[0]).getByText('2011 - Express', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(
+      within(cards[1]).getByText('903 - Special', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('results-end').props.style).height).toBe(164);
   });
 
@@ -78,29 +82,34 @@ describe('ListTrains', () => {
     await openList([viaTanta]);
 
     const card = screen.getByTestId('train-card');
-    expect(textsOf(within(card).getByTestId('departure-endpoint'))).toEqual(['Cairo', '8:00 AM']);
-    expect(textsOf(within(card).getByTestId('arrival-endpoint'))).toEqual([
-      'Alexandria',
-      '10:45 AM',
-    ]);
-    expect(textsOf(within(card).getByTestId('trip-summary'))).toEqual([
-      '2 hours 45 minutes',
-      '2 stops',
-    ]);
-    expect(within(card).getByText('903 - Special')).toBeOnTheScreen();
-    expect(within(card).queryByText('Daily')).toBeNull();
+    expect(
+      textsOf(within(card).getByTestId('departure-endpoint', { includeHiddenElements: true })),
+    ).toEqual(['Cairo', '8:00 AM']);
+    expect(
+      textsOf(within(card).getByTestId('arrival-endpoint', { includeHiddenElements: true })),
+    ).toEqual(['Alexandria', '10:45 AM']);
+    expect(
+      textsOf(within(card).getByTestId('trip-summary', { includeHiddenElements: true })),
+    ).toEqual(['2 hours 45 minutes', '2 stops']);
+    expect(
+      within(card).getByText('903 - Special', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(within(card).queryByText('Daily', { includeHiddenElements: true })).toBeNull();
   });
 
   it('counts no stops in between on a route of two stops, in Arabic with translated names', async () => {
     await openList([nonStop], 'ar');
 
     const card = screen.getByTestId('train-card');
-    expect(textsOf(within(card).getByTestId('trip-summary'))).toEqual([
-      '2 hours 30 minutes',
-      '0 محطات توقف',
-    ]);
-    expect(textsOf(within(card).getByTestId('departure-endpoint'))[0]).toBe('القاهرة');
-    expect(within(card).getByText('2011 - إكسبريس')).toBeOnTheScreen();
+    expect(
+      textsOf(within(card).getByTestId('trip-summary', { includeHiddenElements: true })),
+    ).toEqual(['2 hours 30 minutes', '0 محطات توقف']);
+    expect(
+      textsOf(within(card).getByTestId('departure-endpoint', { includeHiddenElements: true }))[0],
+    ).toBe('القاهرة');
+    expect(
+      within(card).getByText('2011 - إكسبريس', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it('starts loading its interstitial when created', async () => {
@@ -142,14 +151,61 @@ describe('ListTrains', () => {
     expect(screen.getByTestId('train-details')).toBeOnTheScreen();
   });
 
-  it('does nothing on a tap of the card outside the details link', async () => {
-    const { ads } = await openList([viaTanta]);
+  it.each([
+    ['the card', 'train-card-open'],
+    ['its details link', 'details-link'],
+  ])('opens the details from %s through the same interstitial step', async (_, testID) => {
+    const { ads } = await openList([nonStop, viaTanta]);
+    act(() => void ads.pendingInterstitialLoad().succeed());
 
-    fireEvent.press(screen.getByTestId('train-card'));
-    fireEvent.press(screen.getByText('903 - Special'));
-
+    fireEvent.press(within(screen.getAllByTestId('train-card')[1]).getByTestId(testID));
+    expect(ads.shownInterstitial).not.toBeNull();
     expect(screen.queryByTestId('train-details')).toBeNull();
-    expect(ads.shows).toHaveLength(0);
+    act(() => ads.dismissShown());
+
+    expect(screen.getByRole('header')).toHaveTextContent('903 Details');
+  });
+
+  describe('for a screen reader', () => {
+    it.each([
+      [
+        'en',
+        'Train 903, Special. From Cairo at 8:00 AM to Alexandria at 10:45 AM. 2 hours 45 minutes, 2 stops.',
+        'Details of train 903',
+      ],
+      [
+        'ar',
+        'قطار 903، مميز. من القاهرة الساعة 8:00 AM إلى الإسكندرية الساعة 10:45 AM. 2 hours 45 minutes، 2 محطات توقف.',
+        'تفاصيل القطار 903',
+      ],
+    ] as const)(
+      'in %s the card is one button reading the whole trip, and the link names its train',
+      async (language, trip, link) => {
+        await openList([viaTanta], language);
+
+        expect(screen.getByRole('button', { name: trip })).toBeOnTheScreen();
+        expect(screen.getByRole('link', { name: link })).toBeOnTheScreen();
+        // The drawn texts are not read a second time.
+        expect(screen.queryByText('903 - Special')).toBeNull();
+      },
+    );
+
+    it('reads a trip time of minutes only without its leading space', async () => {
+      const short = new TrainPresentationEntity(
+        [...nonStop.points],
+        '77',
+        'Express',
+        '',
+        ' 45 minutes',
+      );
+      await openList([short]);
+
+      expect(
+        screen.getByRole('button', {
+          name: 'Train 77, Express. From Cairo at 11:00 AM to Alexandria at 1:30 PM. 45 minutes, 0 stops.',
+        }),
+      ).toBeOnTheScreen();
+    });
   });
 
   it('back from the list returns to the screen beneath', async () => {

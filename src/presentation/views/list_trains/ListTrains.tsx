@@ -39,7 +39,7 @@ export function ListTrains({ trains, route, routeHistory }: Props) {
   const _itemBuilder = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
       item ? (
-        <View style={styles.row}>
+        <View style={styles.cardRow}>
           <TrainMiniDetailsCard train={item} showInterstitialAd={showInterstitialAd} />
         </View>
       ) : (
@@ -67,7 +67,6 @@ export function ListTrains({ trains, route, routeHistory }: Props) {
         data={rows}
         renderItem={_itemBuilder}
         keyExtractor={keyOfRow}
-        getItemLayout={rowLayout}
       />
       {toast}
     </View>
@@ -78,14 +77,10 @@ function keyOfRow(row: Row, index: number): string {
   return row ? `${index}:${row.number}` : 'end';
 }
 
-function rowLayout(_data: ArrayLike<Row> | null | undefined, index: number) {
-  return { length: rowHeight, offset: rowHeight * index, index };
-}
-
 const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   countStrip: {
-    height: 24,
+    minHeight: 24,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,5 +91,7 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   stripSide: { width: 44, alignItems: 'center' },
   gap: { height: 8 },
   list: { flex: 1 },
+  // A card grows with its text (large text, long station names): the list measures its rows.
+  cardRow: { minHeight: rowHeight },
   row: { height: rowHeight },
 }));

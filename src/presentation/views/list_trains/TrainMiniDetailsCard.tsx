@@ -1,14 +1,15 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
+import { fillIn } from '@/presentation/views/common/fillIn';
 import { ChevronIcon } from '@/presentation/views/common/icons/ChevronIcon';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
-import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
-import { EndpointsDetails } from './EndpointsDetails';
+import { EndpointsDetails, intermediateStopsOf } from './EndpointsDetails';
 
 interface Props {
   train: TrainPresentationEntity;
@@ -25,35 +26,51 @@ function getShowTrainDetailsBlock(
   return () => navigator.push(page);
 }
 
-/** One train found: its ends, duration and stops, its number and type, and a details link. */
+/**
+ * One train found: its ends, duration and stops, its number and type, and a details link. The
+ * whole card opens the details too, by the same interstitial step as the link. For a screen
+ * reader the card is one button that reads the whole trip, and the link a second element.
+ */
 export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t, direction } = useLocalization();
   const navigator = useAppNavigator();
+  const openDetails = () => showInterstitialAd(getShowTrainDetailsBlock(navigator, train));
   return (
     <View testID="train-card" style={styles.card}>
-      <EndpointsDetails timeStyle={styles.time} nameStyle={styles.name} train={train} />
-      <View style={styles.gap} />
-      <View style={styles.dividerStrip}>
-        <View style={styles.divider} />
+      {/* Under the drawn card and beside the link, never around it: a link inside a button
+          would be two controls in one. */}
+      <Pressable
+        testID="train-card-open"
+        accessibilityRole="button"
+        accessibilityLabel={tripText(train, t)}
+        onPress={openDetails}
+        style={({ pressed }) => [styles.cardTap, pressed ? styles.cardPressed : null]}
+      />
+      <View style={styles.drawn} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <EndpointsDetails timeStyle={styles.time} nameStyle={styles.name} train={train} />
+        <View style={styles.gap} />
+        <View style={styles.dividerStrip}>
+          <View style={styles.divider} />
+        </View>
       </View>
       <View style={styles.bottomRow}>
-        <Text style={styles.number} numberOfLines={1}>
-          {train.number}
-          <Text style={styles.type}>{` - ${t(train.type)}`}</Text>
-        </Text>
-        <View style={styles.space} />
+        <View style={styles.numberBox} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Text style={styles.number}>
+            {train.number}
+            <Text style={styles.type}>{` - ${t(train.type)}`}</Text>
+          </Text>
+        </View>
         <Pressable
           testID="details-link"
           accessibilityRole="link"
-          onPress={() => showInterstitialAd(getShowTrainDetailsBlock(navigator, train))}
-          hitSlop={8}
+          accessibilityLabel={fillIn(t('Details of train {{number}}'), { number: train.number })}
+          onPress={openDetails}
+          hitSlop={linkHitSlop}
           style={({ pressed }) => [styles.link, pressed ? styles.linkPressed : null]}
         >
-          <Text style={styles.linkText} numberOfLines={1}>
-            {t('Kfz-Kc-uPe.normalTitle')}
-          </Text>
+          <Text style={styles.linkText}>{t('Kfz-Kc-uPe.normalTitle')}</Text>
           <ChevronIcon size={16} color={colors.text} isFlipped={direction === 'rtl'} />
         </Pressable>
       </View>
@@ -61,9 +78,33 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
   );
 }
 
+/** What a screen reader says for the card: the trip from its number to its stops. */
+export function tripText(train: TrainPresentationEntity, t: (key: string) => string): string {
+  const first = train.points[0];
+  const last = train.points[train.points.length - 1];
+  return fillIn(
+    t(
+      'Train {{number}}, {{type}}. From {{from}} at {{departure}} to {{to}} at {{arrival}}. {{duration}}, {{stops}}.',
+    ),
+    {
+      number: train.number,
+      type: t(train.type),
+      from: t(first.stationName),
+      departure: first.formattedDepartingTime,
+      to: t(last.stationName),
+      arrival: last.formattedArrivingTime,
+      duration: train.tripTime.trim(),
+      stops: `${intermediateStopsOf(train)} ${t('stop stations')}`,
+    },
+  );
+}
+
+/** The link is drawn as high as its text; its target reaches 48 × 48. */
+const linkHitSlop = { top: 12, bottom: 12, left: 8, right: 8 };
+
 const useStyles = createThemedStyles(({ colors, sp }) => ({
   card: {
-    flex: 1,
+    flexGrow: 1,
     marginHorizontal: 16,
     marginVertical: 8,
     paddingHorizontal: 16,
@@ -76,18 +117,29 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  cardTap: { ...StyleSheet.absoluteFill, borderRadius: 10 },
+  cardPressed: { backgroundColor: colors.surfacePressed },
+  // Taps on the drawing fall through to the card beneath it.
+  drawn: { pointerEvents: 'none' },
   time: { color: colors.accent, fontSize: sp(16), fontWeight: '400' },
   name: { fontSize: sp(14) },
   gap: { height: 8 },
   dividerStrip: { height: 8, justifyContent: 'center' },
   divider: { height: 1, backgroundColor: colors.divider },
-  bottomRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  number: { color: colors.text, fontSize: sp(16), fontWeight: '500', flexShrink: 1 },
+  bottomRow: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  numberBox: { flexShrink: 1, flexGrow: 1, pointerEvents: 'none' },
+  number: { color: colors.text, fontSize: sp(16), fontWeight: '500' },
   type: { fontSize: sp(12), fontWeight: '400' },
-  space: { flexGrow: 1 },
   // At least the 60 of the design; "Details" and its chevron at 13 need a little more.
   link: {
     minWidth: 60,
+    minHeight: 24,
+    marginStart: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { ErrorOutlineIcon } from '@/presentation/views/common/icons/ErrorOutlineIcon';
+import { accessibilityFocus } from '@/platform/accessibility';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 /** An alert without buttons: it goes by a tap outside or by itself. */
@@ -12,9 +14,11 @@ export function ErrorDialog({
   testID?: string;
 }) {
   const styles = useStyles();
+  // Said as it opens, on every platform (VoiceOver has no live regions).
+  useEffect(() => accessibilityFocus.announce(message), [message]);
   const { colors } = useTheme();
   return (
-    <View testID={testID} accessibilityRole="alert" style={styles.dialog}>
+    <View testID={testID} role="alertdialog" aria-label={message} aria-modal style={styles.dialog}>
       <View style={styles.title}>
         <ErrorOutlineIcon color={colors.accent} />
         <Text style={styles.message}>{message}</Text>

@@ -225,6 +225,53 @@ describe('SearchByStations', () => {
     });
   });
 
+  describe('for a screen reader', () => {
+    it.each([
+      ['en', 'Departure station: not chosen', 'Departure station: Cairo', 'Arrival station: Tanta'],
+      ['ar', 'محطة القيام: لم تُحدَّد', 'محطة القيام: القاهرة', 'محطة الوصول: طنطا'],
+    ] as const)(
+      'in %s each station row says which station it is and what is chosen',
+      async (language, empty, departure, arrival) => {
+        await openStationsScreen({ language });
+        expect(screen.getByTestId('departure-row')).toHaveAccessibleName(empty);
+
+        await choose('departure-row', language === 'en' ? 'Cairo' : 'القاهرة');
+        await choose('arrival-row', language === 'en' ? 'Tanta' : 'طنطا');
+
+        expect(screen.getByRole('button', { name: departure })).toBe(
+          screen.getByTestId('departure-row'),
+        );
+        expect(screen.getByRole('button', { name: arrival })).toBe(
+          screen.getByTestId('arrival-row'),
+        );
+      },
+    );
+
+    it.each([
+      ['en', 'Swap stations', 'Train type: All Types', 'Train type: Special'],
+      ['ar', 'تبديل المحطتين', 'نوع القطار: كل الأنواع', 'نوع القطار: مميز'],
+    ] as const)(
+      'in %s names the swap button and the type chooser with its type, its entries radios',
+      async (language, swap, chooser, chosen) => {
+        await openStationsScreen({ language });
+
+        expect(screen.getByRole('button', { name: swap })).toBe(screen.getByTestId('swap-button'));
+        const opener = screen.getByRole('button', { name: chooser });
+        expect(opener).toBeCollapsed();
+
+        fireEvent.press(opener);
+        expect(opener).toBeExpanded();
+        const options = screen.getAllByRole('radio');
+        expect(options).toHaveLength(12);
+        expect(options[0]).toBeChecked();
+        for (const option of options.slice(1)) expect(option).not.toBeChecked();
+        fireEvent.press(options[2]);
+
+        expect(screen.getByTestId('train-type-chooser')).toHaveAccessibleName(chosen);
+      },
+    );
+  });
+
   describe('the type chooser', () => {
     it('offers the twelve types translated, in order, and shows the one chosen', async () => {
       await openStationsScreen({ language: 'ar' });

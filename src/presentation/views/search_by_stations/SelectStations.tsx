@@ -7,6 +7,7 @@ import { useRead, useWatch } from '@/main/state/ChangeNotifierProvider';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
+import { fillIn } from '@/presentation/views/common/fillIn';
 import { ListStationsPage } from '@/presentation/views/list_stations/ListStationsPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -93,12 +94,12 @@ export function SelectStations() {
         <Pressable
           testID="swap-button"
           accessibilityRole="button"
-          accessibilityLabel="Swap"
+          accessibilityLabel={t('Swap stations')}
           onPress={() => viewModel.swapStations()}
           android_ripple={{ color: colors.divider, borderless: true }}
           style={({ pressed }) => [styles.swap, pressed && styles.swapPressed]}
         >
-          <Image source={swapIcon} style={styles.swapImage} />
+          <Image source={swapIcon} style={styles.swapImage} alt="" accessible={false} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -127,10 +128,15 @@ function StationRow({
   const { t } = useLocalization();
   const viewModel = useWatch(SearchStationsViewModelContext);
   const station = isArrival ? viewModel.arrivalStation : viewModel.departureStation;
+  const name = station === undefined ? t('not chosen') : t(station);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={fillIn(
+        isArrival ? t('Arrival station: {{station}}') : t('Departure station: {{station}}'),
+        { station: name },
+      )}
       onPress={onPress}
       android_ripple={{ color: colors.divider }}
       style={({ pressed }) => [styles.stationRow, pressed && styles.rowPressed]}

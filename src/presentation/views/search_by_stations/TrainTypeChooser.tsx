@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { accessibilityFocus } from '@/platform/accessibility';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { fillIn } from '@/presentation/views/common/fillIn';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
@@ -43,6 +45,22 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
   const opener = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const selectedEntry = useRef<View>(null);
+  const wasOpen = useRef(false);
+
+  // Open: the screen reader starts on the current type. Closed: back on the opener.
+  useEffect(() => {
+    if (isOpen) {
+      const timer = setTimeout(() => accessibilityFocus.moveFocusTo(selectedEntry.current), 50);
+      wasOpen.current = true;
+      return () => clearTimeout(timer);
+    }
+    if (wasOpen.current) {
+      wasOpen.current = false;
+      accessibilityFocus.moveFocusTo(opener.current);
+    }
+    return undefined;
+  }, [isOpen]);
 
   const open = () => {
     // The menu opens at once; it moves to the opener as soon as the opener has been measured.
@@ -86,7 +104,9 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
         ref={opener}
         testID="train-type-chooser"
         accessibilityRole="button"
+        accessibilityLabel={fillIn(t('Train type: {{type}}'), { type: t(selected) })}
         accessibilityState={{ expanded: isOpen }}
+        aria-haspopup="dialog"
         onPress={open}
         hitSlop={6}
         style={styles.opener}
@@ -94,7 +114,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
         <Text style={styles.current} numberOfLines={1}>
           {t(selected)}
         </Text>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
           <Path d="M7 10l5 5 5-5z" fill={colors.textMuted} />
         </Svg>
       </Pressable>
@@ -103,6 +123,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
         transparent
         animationType="none"
         onRequestClose={() => setOpen(false)}
+        aria-label={t('tsU-yb-rFD.text')}
       >
         <View style={[styles.layer, { direction }]}>
           <Pressable
@@ -112,13 +133,19 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
             onPress={() => setOpen(false)}
           />
           <View style={[styles.menu, { height: menuHeight }, position]}>
-            <ScrollView contentContainerStyle={styles.menuContent}>
+            <ScrollView
+              contentContainerStyle={styles.menuContent}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={t('tsU-yb-rFD.text')}
+            >
               {types.map((type) => (
                 <Pressable
                   key={type}
+                  ref={type === selected ? selectedEntry : undefined}
                   testID="train-type-option"
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: type === selected }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: type === selected }}
+                  aria-checked={type === selected}
                   onPress={() => choose(type)}
                   style={({ pressed }) => [
                     styles.entry,

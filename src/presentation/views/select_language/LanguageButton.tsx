@@ -28,7 +28,13 @@ export function LanguageButton({ isSelected, onTap, imagePath, label, testID }: 
       onPress={onTap}
       style={[styles.box, { borderColor: isSelected ? colors.selection : colors.none }]}
     >
-      <Image source={flagImage(imagePath)} style={styles.flag} accessibilityIgnoresInvertColors />
+      <Image
+        source={flagImage(imagePath)}
+        style={styles.flag}
+        alt=""
+        accessible={false}
+        accessibilityIgnoresInvertColors
+      />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

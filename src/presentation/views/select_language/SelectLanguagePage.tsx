@@ -105,7 +105,7 @@ class _SelectLanguagePageState {
 export function SelectLanguagePage() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { supportedLocales, setLocale, direction } = useLocalization();
+  const { supportedLocales, setLocale, direction, t } = useLocalization();
   const { obtainPreferences } = useAppServices();
   const navigator = useAppNavigator();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -121,7 +121,7 @@ export function SelectLanguagePage() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.content}>
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('Language')}>
           <LanguageButton
             testID="language-arabic"
             isSelected={state.isArabicSelected}
@@ -141,7 +141,7 @@ export function SelectLanguagePage() {
         <Pressable
           testID="language-confirm"
           accessibilityRole="button"
-          accessibilityLabel="OK"
+          accessibilityLabel={t('Continue')}
           onPress={() => state.confirm()}
           style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
         >

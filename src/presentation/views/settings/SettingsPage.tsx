@@ -158,7 +158,11 @@ export function SettingsPage() {
     <View style={styles.page}>
       <AppBar title={t('Settings')} />
       <Text style={styles.caption}>{t('Select Language')}</Text>
-      <View style={styles.card} accessibilityRole="radiogroup">
+      <View
+        style={styles.card}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('Select Language')}
+      >
         {tiles.map((tile, index) => {
           const isMarked = tile.value === state.selectedLanguageIndex;
           return (
@@ -176,7 +180,12 @@ export function SettingsPage() {
                   {isMarked ? <View style={styles.radioDot} /> : null}
                 </View>
                 <View style={styles.radioGap} />
-                <Image source={flagImage(tile.imagePath)} style={styles.flag} />
+                <Image
+                  source={flagImage(tile.imagePath)}
+                  style={styles.flag}
+                  alt=""
+                  accessible={false}
+                />
                 <View style={styles.nameGap} />
                 <Text style={styles.name}>{tile.name}</Text>
               </Pressable>

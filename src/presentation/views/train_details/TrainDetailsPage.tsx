@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
-import { FlatList, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { fillIn } from '@/presentation/views/common/fillIn';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -32,22 +33,24 @@ export function TrainDetailsPage({ train }: Props) {
 
   const renderStop = useCallback(
     ({ item, index }: ListRenderItemInfo<PointPresentationEntity>) => (
-      <View testID="stop-row" style={styles.stopRow}>
-        <RoadBlock
-          position={stataionPositionAt(index, points.length)}
-          width={markerColumnWidth}
-          height={stopRowHeight}
-        />
-        <StationDetails name={item.stationName} time={item.formattedArrivingTime} />
-      </View>
+      <StopRow point={item} index={index} count={points.length} />
     ),
-    [points.length, styles],
+    [points.length],
   );
 
   return (
     <View style={styles.body}>
       <View testID="train-details-header" style={styles.header}>
-        <View style={styles.summary}>
+        <View
+          style={styles.summary}
+          accessible
+          accessibilityLabel={fillIn(t('From {{from}} at {{departure}} to {{to}} at {{arrival}}'), {
+            from: t(first.stationName),
+            departure: first.formattedDepartingTime,
+            to: t(last.stationName),
+            arrival: last.formattedArrivingTime,
+          })}
+        >
           <StationDetails name={first.stationName} time={first.formattedDepartingTime} />
           <View style={styles.arrow}>
             <ArrowForwardIcon color={colors.text} isFlipped={direction === 'rtl'} />
@@ -68,7 +71,9 @@ export function TrainDetailsPage({ train }: Props) {
         data={points}
         keyExtractor={keyOfStop}
         renderItem={renderStop}
-        getItemLayout={stopLayout}
+        // A scrolling region a keyboard can reach, named for a screen reader.
+        focusable
+        accessibilityLabel={t('Stops')}
       />
     </View>
   );
@@ -79,8 +84,53 @@ function keyOfStop(point: PointPresentationEntity, index: number): string {
   return `${index}:${point.stationName}`;
 }
 
-function stopLayout(_data: ArrayLike<PointPresentationEntity> | null | undefined, index: number) {
-  return { length: stopRowHeight, offset: listTopGap + stopRowHeight * index, index };
+/**
+ * One stop: its marker beside its name and time. The row is at least 100 high and grows with
+ * its text; the marker's line runs the row's whole height, whatever it turns out to be, so the
+ * route stays one unbroken line.
+ */
+function StopRow({
+  point,
+  index,
+  count,
+}: {
+  point: PointPresentationEntity;
+  index: number;
+  count: number;
+}) {
+  const styles = useStyles();
+  const { t } = useLocalization();
+  const [height, setHeight] = useState(stopRowHeight);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0 && measured !== height) setHeight(measured);
+  };
+  return (
+    <View
+      testID="stop-row"
+      style={styles.stopRow}
+      onLayout={onLayout}
+      accessible
+      accessibilityLabel={fillIn(t('{{station}}, {{time}}, stop {{position}} of {{count}}'), {
+        station: t(point.stationName),
+        time: point.formattedArrivingTime,
+        position: index + 1,
+        count,
+      })}
+    >
+      {/* Drawn over the column, not sized by it: the row's height comes from its text alone. */}
+      <View style={styles.markerColumn}>
+        <View style={styles.markerDrawing}>
+          <RoadBlock
+            position={stataionPositionAt(index, count)}
+            width={markerColumnWidth}
+            height={height}
+          />
+        </View>
+      </View>
+      <StationDetails name={point.stationName} time={point.formattedArrivingTime} />
+    </View>
+  );
 }
 
 const useStyles = createThemedStyles(({ colors }) => ({
@@ -91,8 +141,10 @@ const useStyles = createThemedStyles(({ colors }) => ({
   divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.divider, marginVertical: 4 },
   list: { flex: 1 },
   listContent: { paddingTop: listTopGap },
+  markerColumn: { width: markerColumnWidth, alignSelf: 'stretch' },
+  markerDrawing: { position: 'absolute', top: 0, start: 0 },
   stopRow: {
-    height: stopRowHeight,
+    minHeight: stopRowHeight,
     flexDirection: 'row',
     alignItems: 'flex-start',
   },

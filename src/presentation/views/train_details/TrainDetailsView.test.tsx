@@ -120,6 +120,37 @@ describe('TrainDetailsView', () => {
     expect(markers()).toEqual(['road-block-start', 'road-block-middle', 'road-block-end']);
   });
 
+  it.each([
+    [
+      'en',
+      'From Cairo at 8:00 AM to Alexandria at 10:45 AM',
+      [
+        'Cairo, 7:55 AM, stop 1 of 3',
+        'Tanta, 9:20 AM, stop 2 of 3',
+        'Alexandria, 10:45 AM, stop 3 of 3',
+      ],
+    ],
+    [
+      'ar',
+      'من القاهرة الساعة 8:00 AM إلى الإسكندرية الساعة 10:45 AM',
+      [
+        'القاهرة، 7:55 AM، المحطة 1 من 3',
+        'طنطا، 9:20 AM، المحطة 2 من 3',
+        'الإسكندرية، 10:45 AM، المحطة 3 من 3',
+      ],
+    ],
+  ] as const)(
+    'in %s reads the route ends as one line and each stop with its place',
+    async (language, ends, stops) => {
+      await openDetails(threeStops, language);
+
+      expect(screen.getByLabelText(ends)).toBeOnTheScreen();
+      expect(screen.getAllByTestId('stop-row').map((row) => row.props.accessibilityLabel)).toEqual(
+        stops,
+      );
+    },
+  );
+
   it('shows a one-stop route as the same station at both ends, with one start marker', async () => {
     await openDetails(trainWith([stop('Giza', '6:00 AM', '6:10 AM')]));
 

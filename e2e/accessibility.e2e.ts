@@ -1,0 +1,137 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, type AppSession } from './harness';
+import { chooseStation, stationNames } from './stationSearch';
+
+after(closeBrowser);
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Runs axe on what is on screen now and keeps its serious and critical findings. */
+async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
+  // React Navigation keeps the pages beneath in the document, hidden: only the top one counts.
+  const results = await new AxeBuilder({ page }).analyze();
+  for (const violation of results.violations) {
+    if (violation.impact === 'serious' || violation.impact === 'critical') {
+      findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact,
+        targets: violation.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+      });
+    }
+  }
+}
+
+/** Waits for `testId`, closing the interstitial stand-in on the way if one shows first. */
+async function passInterstitial(page: Page, testId: string): Promise<void> {
+  const next = page.getByTestId(testId).first();
+  const ad = page.getByTestId('interstitial-close');
+  await next.or(ad).first().waitFor({ timeout: 15_000 });
+  if (await ad.isVisible()) {
+    await ad.click();
+  }
+  await next.waitFor({ timeout: 15_000 });
+}
+
+const cases = (['light', 'dark'] as const).flatMap((colorScheme) =>
+  (['en', 'ar'] as const).map((language) => ({ colorScheme, language })),
+);
+
+for (const { language, colorScheme } of cases) {
+  describe(`accessibility in ${language}, ${colorScheme}`, () => {
+    test('axe finds nothing serious or critical on any screen', async () => {
+      const findings: Finding[] = [];
+      const shot = (app: AppSession, name: string) =>
+        app.screenshot(`a11y-${name}-${language}-${colorScheme}`);
+
+      let app = await openApp({
+        locale: language === 'ar' ? 'ar-EG' : 'en-US',
+        query: 'ads=none',
+        colorScheme,
+      });
+      try {
+        await app.page.getByTestId('language-confirm').waitFor();
+        await audit(app.page, 'language selection', findings);
+      } finally {
+        await app.close();
+      }
+
+      app = await openApp({
+        storage: { selectedLocale: language },
+        query: 'ads=fill',
+        colorScheme,
+      });
+      try {
+        const { page } = app;
+        await page.getByTestId('departure-row').waitFor();
+        await audit(page, 'search by stations, empty', findings);
+
+        await page.getByTestId('departure-row').click();
+        await page.getByTestId('station-search-open').waitFor();
+        await audit(page, 'station picker', findings);
+        await page.getByTestId('station-search-open').click();
+        await page
+          .getByTestId('station-search-input')
+          .fill(stationNames[language].cairo.slice(0, 3));
+        await audit(page, 'station search', findings);
+        await page.getByTestId('station-search-back').click();
+        await page.getByTestId('station-picker-back').click();
+
+        await chooseStation(page, 'departure-row', stationNames[language].cairo);
+        await chooseStation(page, 'arrival-row', stationNames[language].alexandria);
+        await page.getByTestId('train-type-chooser').click();
+        await page.getByTestId('train-type-option').first().waitFor();
+        await audit(page, 'train type menu', findings);
+        await page.getByTestId('train-type-option').nth(1).click();
+        await audit(page, 'search by stations, filled', findings);
+        await shot(app, 'search');
+
+        await page.getByTestId('train-type-chooser').click();
+        await page.getByTestId('train-type-option').first().click();
+        await page.getByTestId('search-stations-button').click();
+        await passInterstitial(page, 'results-count');
+        await audit(page, 'results', findings);
+        await shot(app, 'results');
+
+        await page.getByTestId('details-link').first().click();
+        await passInterstitial(page, 'stop-row');
+        await audit(page, 'train details', findings);
+        await shot(app, 'details');
+        await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+        await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+
+        await page.getByTestId('tab-number').click();
+        await page.getByTestId('number-search-button').waitFor();
+        await audit(page, 'search by number, empty', findings);
+        await page.getByTestId('number-field').fill('0000000');
+        await page.getByTestId('number-search-button').click();
+        // The dialog closes itself after a second; axe reads it at once.
+        await page.getByTestId('error-dialog').waitFor();
+        await audit(page, 'search by number, not found', findings);
+        await page.getByTestId('error-dialog').waitFor({ state: 'detached' });
+        await page.getByTestId('number-field').fill('903');
+        await audit(page, 'search by number, typed', findings);
+        await shot(app, 'number');
+
+        await page.getByTestId('tab-settings').click();
+        await page.getByTestId('settings-english').waitFor();
+        await audit(page, 'settings', findings);
+        await shot(app, 'settings');
+      } finally {
+        await app.close();
+      }
+
+      assert.deepEqual(findings, []);
+    });
+  });
+}
