@@ -7,14 +7,46 @@ const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 const MINUTES_PER_DAY = 1440;
 
+/** Milliseconds after midnight by "HH:mm" text; no prototype, so "constructor" is no time. */
+type TimeTable = Readonly<Record<string, number | undefined>>;
+
+/**
+ * The 1,440 valid "HH:mm" texts. Every search checks every time of the timetable, and a look-up
+ * here costs far less than reading the text character by character on an engine without a JIT
+ * (a property look-up, not a call); the strict reading only runs for a text not in it, to give
+ * its error.
+ */
+let validTimes: TimeTable | undefined;
+
+function validTimesTable(): TimeTable {
+  if (validTimes === undefined) {
+    const table: Record<string, number> = Object.create(null);
+    for (let minute = 0; minute < MINUTES_PER_DAY; minute++) {
+      const hh = Math.trunc(minute / 60);
+      const mm = minute % 60;
+      table[`${hh < 10 ? '0' : ''}${hh}:${mm < 10 ? '0' : ''}${mm}`] = minute * MINUTE_MS;
+    }
+    validTimes = table;
+  }
+  return validTimes;
+}
+
 /**
  * The "Hm" parser: strict 24-hour "HH:mm", two digits each side. Anything looser ("7:05",
  * " 07:05", "24:00") is refused rather than guessed at, because a time the timetable gets wrong
  * should fail loudly, not silently put a train at the wrong hour.
  */
 class HourMinuteParser {
+  readonly validTimes = validTimesTable();
+
   /** Milliseconds after midnight, UTC. */
   parse(text: string): number {
+    const known = this.validTimes[text];
+    return known !== undefined ? known : this.parseStrictly(text);
+  }
+
+  /** Reads `text` character by character; fails with the format error for anything not "HH:mm". */
+  parseStrictly(text: string): number {
     if (text.length !== 5 || text.charCodeAt(2) !== 0x3a) throw formatErrorFor(text);
     const h1 = text.charCodeAt(0) - 0x30;
     const h2 = text.charCodeAt(1) - 0x30;
@@ -92,9 +124,38 @@ export class TrainMapper {
     );
   }
 
+  /**
+   * The same records as `mapPoint` of each stop, with the look-ups inline: a search maps every
+   * stop it shows, and on an engine without a JIT four calls per stop are a visible share of it.
+   * A stop with a bad time, or a mapper not set up, goes through `mapPoint` for its error.
+   */
   mapPoints(points: readonly Point[]): PointPresentationEntity[] {
-    const mapped = new Array<PointPresentationEntity>(points.length);
-    for (let i = 0; i < points.length; i++) mapped[i] = this.mapPoint(points[i]);
+    const count = points.length;
+    const mapped = new Array<PointPresentationEntity>(count);
+    const parser = this._formatter24H;
+    if (parser === undefined || this._formatter12H === undefined) {
+      for (let i = 0; i < count; i++) mapped[i] = this.mapPoint(points[i]);
+      return mapped;
+    }
+    const validTimes = parser.validTimes;
+    const texts = this._formattedMinutes;
+    const day = TrainMapper.referenceDay;
+    for (let i = 0; i < count; i++) {
+      const point = points[i];
+      const departing = validTimes[point.departingTime];
+      const arriving = validTimes[point.arrivingTime];
+      if (departing === undefined || arriving === undefined) {
+        mapped[i] = this.mapPoint(point);
+        continue;
+      }
+      mapped[i] = new PointPresentationEntity(
+        day + arriving,
+        day + departing,
+        texts[arriving / MINUTE_MS] ?? this.getFormattedTimeOf(day + arriving),
+        texts[departing / MINUTE_MS] ?? this.getFormattedTimeOf(day + departing),
+        point.stationName,
+      );
+    }
     return mapped;
   }
 
@@ -118,9 +179,19 @@ export class TrainMapper {
    */
   checkTimesOf(train: Train): void {
     const points = train.points;
+    const parser = this._formatter24H;
+    if (parser === undefined) {
+      // Fails with the set-up error, as mapping would, unless there is nothing to parse.
+      if (points.length > 0) this.getDateTimeOf(points[0].departingTime);
+      return;
+    }
+    // Looked up inline: two calls per time would cost more than the look-ups themselves. A miss
+    // is a bad time, and parsing it gives its error, departure first as in `mapPoint`.
+    const validTimes = parser.validTimes;
     for (let i = 0; i < points.length; i++) {
-      this.getDateTimeOf(points[i].departingTime);
-      this.getDateTimeOf(points[i].arrivingTime);
+      const point = points[i];
+      if (validTimes[point.departingTime] === undefined) parser.parse(point.departingTime);
+      if (validTimes[point.arrivingTime] === undefined) parser.parse(point.arrivingTime);
     }
   }
 
