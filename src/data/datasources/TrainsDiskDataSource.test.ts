@@ -1,5 +1,5 @@
 import { Point } from '@/data/models/Point';
-import { Train } from '@/data/models/Train';
+import { Train, type TrainFields } from '@/data/models/Train';
 import type { ResourceBundle } from '@/platform/resources/types';
 
 import { TrainsDiskDataSource } from './TrainsDiskDataSource';
@@ -14,6 +14,30 @@ function bundleWith(text: string): ResourceBundle {
 }
 
 const cairo = '{"stationName": "Cairo", "arrivingTime": "08:00", "departingTime": "08:00"}';
+
+const BROKEN_FILES: [string, string, string][] = [
+  ['a top level that is not an array', '{"trains": []}', 'trains: expected an array, got object'],
+  [
+    'one number written as a JSON number',
+    `[{"number": "903", "type": "VIP", "note": "", "points": []},
+        {"number": 1902, "type": "VIP", "note": "", "points": []}]`,
+    'trains[1].number: expected a string, got number',
+  ],
+  [
+    'a stop time written as a number',
+    `[{"number": "903", "type": "VIP", "note": "", "points": [${cairo}, ${cairo},
+        {"stationName": "Tanta", "arrivingTime": 925, "departingTime": "09:27"}]}]`,
+    'trains[0].points[2].arrivingTime: expected a string, got number',
+  ],
+  ['a train that is a string', '["903"]', 'trains[0]: expected an object, got string'],
+  ['a top level null', 'null', 'trains: expected an array, got null'],
+  [
+    'a stop that is an array, after a sound train',
+    `[{"number": "1", "type": "VIP", "note": "", "points": [${cairo}]},
+        {"number": "2", "type": "VIP", "note": "", "points": [${cairo}, []]}]`,
+    'trains[1].points[1]: expected an object, got array',
+  ],
+];
 
 describe('TrainsDiskDataSource', () => {
   it('reads the trains file in file order', async () => {
@@ -40,26 +64,14 @@ describe('TrainsDiskDataSource', () => {
     await expect(new TrainsDiskDataSource(bundleWith('[]')).loadAllTrains()).resolves.toEqual([]);
   });
 
-  it.each([
-    ['a top level that is not an array', '{"trains": []}', 'trains: expected an array, got object'],
-    [
-      'one number written as a JSON number',
-      `[{"number": "903", "type": "VIP", "note": "", "points": []},
-        {"number": 1902, "type": "VIP", "note": "", "points": []}]`,
-      'trains[1].number: expected a string, got number',
-    ],
-    [
-      'a stop time written as a number',
-      `[{"number": "903", "type": "VIP", "note": "", "points": [${cairo}, ${cairo},
-        {"stationName": "Tanta", "arrivingTime": 925, "departingTime": "09:27"}]}]`,
-      'trains[0].points[2].arrivingTime: expected a string, got number',
-    ],
-    ['a train that is a string', '["903"]', 'trains[0]: expected an object, got string'],
-  ])('fails the whole file with a type error for %s', async (_case, text, message) => {
-    await expect(new TrainsDiskDataSource(bundleWith(text)).loadAllTrains()).rejects.toStrictEqual(
-      new TypeError(message),
-    );
-  });
+  it.each(BROKEN_FILES)(
+    'fails the whole file with a type error for %s',
+    async (_case, text, message) => {
+      await expect(
+        new TrainsDiskDataSource(bundleWith(text)).loadAllTrains(),
+      ).rejects.toStrictEqual(new TypeError(message));
+    },
+  );
 
   it('passes the decoder error on for text that is not JSON', async () => {
     await expect(new TrainsDiskDataSource(bundleWith('[{')).loadAllTrains()).rejects.toThrow(
@@ -72,5 +84,59 @@ describe('TrainsDiskDataSource', () => {
     const bundle: ResourceBundle = { loadString: () => Promise.reject(failure) };
 
     await expect(new TrainsDiskDataSource(bundle).loadAllTrains()).rejects.toBe(failure);
+  });
+
+  describe('loadAllTrainFields', () => {
+    it('gives the members loadAllTrains gives, in file order', async () => {
+      const text = `[
+        {"number": "903", "type": "Special", "note": "", "points": [${cairo},
+          {"stationName": "Banha", "arrivingTime": "08:40", "departingTime": "08:42", "x": 1}]},
+        {"number": "88", "type": "VIP", "note": "Daily", "extra": true, "points": []}
+      ]`;
+      const source = new TrainsDiskDataSource(bundleWith(text));
+
+      const fields = await source.loadAllTrainFields();
+
+      const membersOf = (trains: readonly TrainFields[]) =>
+        trains.map(({ number, type, note, points }) => ({
+          number,
+          type,
+          note,
+          points: points.map(({ arrivingTime, departingTime, stationName }) => ({
+            arrivingTime,
+            departingTime,
+            stationName,
+          })),
+        }));
+      expect(membersOf(fields)).toStrictEqual(membersOf(await source.loadAllTrains()));
+      expect(fields.map((train) => train.number)).toEqual(['903', '88']);
+    });
+
+    it.each([
+      ...BROKEN_FILES,
+      [
+        'two broken trains, the first one named',
+        `[{"points": {}}, 7]`,
+        'trains[0].points: expected an array, got object',
+      ],
+    ])('fails for %s with the error loadAllTrains gives', async (_case, text, message) => {
+      const source = new TrainsDiskDataSource(bundleWith(text));
+
+      await expect(source.loadAllTrainFields()).rejects.toStrictEqual(new TypeError(message));
+      await expect(source.loadAllTrains()).rejects.toStrictEqual(new TypeError(message));
+    });
+
+    it.each([
+      ['text that is not JSON', bundleWith('[{')],
+      [
+        'a bundle failure',
+        { loadString: () => Promise.reject(new Error('Unable to load resource')) },
+      ],
+    ])('passes %s on as loadAllTrains does', async (_case, bundle: ResourceBundle) => {
+      const source = new TrainsDiskDataSource(bundle);
+      const failure = await source.loadAllTrains().catch((error: unknown) => error);
+
+      await expect(source.loadAllTrainFields()).rejects.toStrictEqual(failure);
+    });
   });
 });

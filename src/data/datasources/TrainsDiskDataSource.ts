@@ -1,4 +1,4 @@
-import { Train } from '@/data/models/Train';
+import { Train, type TrainFields } from '@/data/models/Train';
 import { resourceBundle } from '@/platform/resources';
 import type { ResourceBundle } from '@/platform/resources/types';
 
@@ -15,14 +15,33 @@ export class TrainsDiskDataSource implements TrainsDatasource {
   }
 
   async loadAllTrains(): Promise<Train[]> {
-    const json: unknown = JSON.parse(await this._bundle.loadString(TRAINS_RESOURCE));
-    if (!Array.isArray(json)) {
-      throw new TypeError(`trains: expected an array, got ${json === null ? 'null' : typeof json}`);
-    }
+    const json = await this._readTrainsArray();
     const trains = new Array<Train>(json.length);
     for (let i = 0; i < json.length; i++) {
       trains[i] = Train.fromJson(json[i], `trains[${i}]`);
     }
     return trains;
+  }
+
+  /**
+   * The decoded train objects themselves, once every one has passed the checks of
+   * `Train.fromJson`: a search reads the whole file every time, and building a `Point` per stop
+   * would cost it about a quarter of the decoding on a phone's engine. The first train that
+   * fails goes through `fromJson`, so the error is the one `loadAllTrains` gives.
+   */
+  async loadAllTrainFields(): Promise<readonly TrainFields[]> {
+    const json = await this._readTrainsArray();
+    for (let i = 0; i < json.length; i++) {
+      if (!Train.isReadable(json[i])) Train.fromJson(json[i], `trains[${i}]`);
+    }
+    return json as TrainFields[];
+  }
+
+  private async _readTrainsArray(): Promise<unknown[]> {
+    const json: unknown = JSON.parse(await this._bundle.loadString(TRAINS_RESOURCE));
+    if (!Array.isArray(json)) {
+      throw new TypeError(`trains: expected an array, got ${json === null ? 'null' : typeof json}`);
+    }
+    return json;
   }
 }

@@ -1,5 +1,12 @@
+/** A stop's members as plain data: what a search reads of a stop, a `Point` or a checked stop object. */
+export interface PointFields {
+  readonly arrivingTime: string;
+  readonly departingTime: string;
+  readonly stationName: string;
+}
+
 /** One stop of a train, as the trains file gives it. Times are "HH:mm" text, unparsed. */
-export class Point {
+export class Point implements PointFields {
   readonly arrivingTime: string;
   readonly departingTime: string;
   readonly stationName: string;

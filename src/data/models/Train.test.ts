@@ -13,6 +13,73 @@ function thrownBy(action: () => unknown): unknown {
   throw new Error('expected a throw');
 }
 
+/** Broken train objects, with the message `Train.fromJson(json, 'trains[4]')` fails with. */
+const BROKEN: [string, unknown, string][] = [
+  ['a train that is not an object', null, 'trains[4]: expected an object, got null'],
+  ['a train that is an array', [], 'trains[4]: expected an object, got array'],
+  ['a train that is a string', '903', 'trains[4]: expected an object, got string'],
+  [
+    'missing points',
+    { number: '1', type: 'VIP', note: '' },
+    'trains[4].points: expected an array, got nothing (missing)',
+  ],
+  [
+    'points that are not an array',
+    { points: {}, number: '1', type: 'VIP', note: '' },
+    'trains[4].points: expected an array, got object',
+  ],
+  [
+    'a number written as a JSON number',
+    { points: [], number: 1902, type: 'VIP', note: '' },
+    'trains[4].number: expected a string, got number',
+  ],
+  [
+    'a null note',
+    { points: [], number: '1', type: 'VIP', note: null },
+    'trains[4].note: expected a string, got null',
+  ],
+  [
+    'a broken third stop',
+    { points: [stop, stop, { ...stop, arrivingTime: 7 }], number: '1', type: 'VIP', note: '' },
+    'trains[4].points[2].arrivingTime: expected a string, got number',
+  ],
+  [
+    'a stop that is not an object',
+    { points: [stop, 'Cairo'], number: '1', type: 'VIP', note: '' },
+    'trains[4].points[1]: expected an object, got string',
+  ],
+  [
+    'a stop that is an array',
+    { points: [[]], number: '1', type: 'VIP', note: '' },
+    'trains[4].points[0]: expected an object, got array',
+  ],
+  [
+    'a stop that is null',
+    { points: [stop, null], number: '1', type: 'VIP', note: '' },
+    'trains[4].points[1]: expected an object, got null',
+  ],
+  [
+    'a stop without a station name',
+    {
+      points: [{ arrivingTime: '08:00', departingTime: '08:00' }],
+      number: '1',
+      type: 'VIP',
+      note: '',
+    },
+    'trains[4].points[0].stationName: expected a string, got nothing (missing)',
+  ],
+  [
+    'a null departing time',
+    { points: [{ ...stop, departingTime: null }], number: '1', type: 'VIP', note: '' },
+    'trains[4].points[0].departingTime: expected a string, got null',
+  ],
+  [
+    'a missing type',
+    { points: [], number: '1', note: '' },
+    'trains[4].type: expected a string, got nothing (missing)',
+  ],
+];
+
 describe('Train', () => {
   it('reads a train with its stops in order, ignoring members it does not know', () => {
     const json = {
@@ -44,39 +111,31 @@ describe('Train', () => {
     );
   });
 
-  it.each([
-    ['a train that is not an object', null, 'trains[4]: expected an object, got null'],
-    [
-      'missing points',
-      { number: '1', type: 'VIP', note: '' },
-      'trains[4].points: expected an array, got nothing (missing)',
-    ],
-    [
-      'points that are not an array',
-      { points: {}, number: '1', type: 'VIP', note: '' },
-      'trains[4].points: expected an array, got object',
-    ],
-    [
-      'a number written as a JSON number',
-      { points: [], number: 1902, type: 'VIP', note: '' },
-      'trains[4].number: expected a string, got number',
-    ],
-    [
-      'a null note',
-      { points: [], number: '1', type: 'VIP', note: null },
-      'trains[4].note: expected a string, got null',
-    ],
-    [
-      'a broken third stop',
-      { points: [stop, stop, { ...stop, arrivingTime: 7 }], number: '1', type: 'VIP', note: '' },
-      'trains[4].points[2].arrivingTime: expected a string, got number',
-    ],
-    [
-      'a stop that is not an object',
-      { points: [stop, 'Cairo'], number: '1', type: 'VIP', note: '' },
-      'trains[4].points[1]: expected an object, got string',
-    ],
-  ])('rejects %s with a type error naming element and member', (_case, json, message) => {
-    expect(thrownBy(() => Train.fromJson(json, 'trains[4]'))).toStrictEqual(new TypeError(message));
+  it.each(BROKEN)(
+    'rejects %s with a type error naming element and member',
+    (_case, json, message) => {
+      expect(thrownBy(() => Train.fromJson(json, 'trains[4]'))).toStrictEqual(
+        new TypeError(message),
+      );
+    },
+  );
+
+  describe('isReadable', () => {
+    it.each(BROKEN)('refuses %s, as fromJson does', (_case, json) => {
+      expect(Train.isReadable(json)).toBe(false);
+    });
+
+    it.each([
+      ['a train with stops', { points: [stop, stop], number: '1', type: 'VIP', note: '' }],
+      ['a train without stops', { points: [], number: '1', type: 'VIP', note: '' }],
+      [
+        'members it does not know, in a train and a stop',
+        { points: [{ ...stop, platform: 2 }], number: '1', type: 'VIP', note: '', extra: null },
+      ],
+      ['empty texts', { points: [{ ...stop, stationName: '' }], number: '', type: '', note: '' }],
+    ])('accepts %s, as fromJson does', (_case, json) => {
+      expect(Train.isReadable(json)).toBe(true);
+      expect(() => Train.fromJson(json)).not.toThrow();
+    });
   });
 });

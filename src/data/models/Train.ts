@@ -1,7 +1,15 @@
-import { Point } from './Point';
+import { Point, type PointFields } from './Point';
+
+/** A train's members as plain data: what a search reads of a train, a `Train` or a checked object. */
+export interface TrainFields {
+  readonly points: readonly PointFields[];
+  readonly number: string;
+  readonly type: string;
+  readonly note: string;
+}
 
 /** One train as the trains file gives it; `points` are its stops in route order. */
-export class Train {
+export class Train implements TrainFields {
   readonly points: readonly Point[];
   readonly number: string;
   readonly type: string;
@@ -41,6 +49,34 @@ export class Train {
     if (typeof type !== 'string') throw notAString(path, 'type', type);
     if (typeof note !== 'string') throw notAString(path, 'note', note);
     return new Train(points, number, type, note);
+  }
+
+  /**
+   * Whether `Train.fromJson(json)` succeeds, checked without building anything and without a call
+   * per stop: every search reads every train of the file but only looks at its members. Any
+   * train this refuses is handed to `fromJson` for the error naming its broken element.
+   */
+  static isReadable(json: unknown): json is TrainFields {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
+    const map = json as Record<string, unknown>;
+    const pointsJson = map.points;
+    if (!Array.isArray(pointsJson)) return false;
+    for (let index = 0; index < pointsJson.length; index++) {
+      // An array has none of these members, so it needs no check of its own here.
+      const stop = pointsJson[index] as Record<string, unknown> | null;
+      if (
+        typeof stop !== 'object' ||
+        stop === null ||
+        typeof stop.arrivingTime !== 'string' ||
+        typeof stop.departingTime !== 'string' ||
+        typeof stop.stationName !== 'string'
+      ) {
+        return false;
+      }
+    }
+    return (
+      typeof map.number === 'string' && typeof map.type === 'string' && typeof map.note === 'string'
+    );
   }
 
   toJson(): {

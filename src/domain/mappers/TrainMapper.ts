@@ -1,5 +1,5 @@
-import type { Point } from '@/data/models/Point';
-import type { Train } from '@/data/models/Train';
+import type { PointFields } from '@/data/models/Point';
+import type { TrainFields } from '@/data/models/Train';
 import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
@@ -114,7 +114,7 @@ export class TrainMapper {
     return this._formatter12H === undefined;
   }
 
-  mapTrain(train: Train): TrainPresentationEntity {
+  mapTrain(train: TrainFields): TrainPresentationEntity {
     return new TrainPresentationEntity(
       this.mapPoints(train.points),
       train.number,
@@ -129,7 +129,7 @@ export class TrainMapper {
    * stop it shows, and on an engine without a JIT four calls per stop are a visible share of it.
    * A stop with a bad time, or a mapper not set up, goes through `mapPoint` for its error.
    */
-  mapPoints(points: readonly Point[]): PointPresentationEntity[] {
+  mapPoints(points: readonly PointFields[]): PointPresentationEntity[] {
     const count = points.length;
     const mapped = new Array<PointPresentationEntity>(count);
     const parser = this._formatter24H;
@@ -160,7 +160,7 @@ export class TrainMapper {
   }
 
   /** Departure is parsed before arrival, so of two bad times in one stop the departure's is reported. */
-  mapPoint(point: Point): PointPresentationEntity {
+  mapPoint(point: PointFields): PointPresentationEntity {
     const departing = this.getDateTimeOf(point.departingTime);
     const arriving = this.getDateTimeOf(point.arrivingTime);
     return new PointPresentationEntity(
@@ -177,7 +177,7 @@ export class TrainMapper {
    * without building any record. A search has to prove the whole timetable readable but only
    * shows a few trains, so it checks everything and maps only what it keeps.
    */
-  checkTimesOf(train: Train): void {
+  checkTimesOf(train: TrainFields): void {
     const points = train.points;
     const parser = this._formatter24H;
     if (parser === undefined) {

@@ -3,6 +3,7 @@ import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import { Point } from '@/data/models/Point';
 import { Train } from '@/data/models/Train';
 import type { Translate } from '@/platform/localization/types';
+import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
 import { TrainsRepository } from './TrainsRepository';
 
@@ -329,6 +330,41 @@ describe('TrainsRepository', () => {
         name: 'FormatError',
       });
     });
+  });
+
+  it('reads plain train data where the source offers it, and hands out only new records', async () => {
+    const stop = { stationName: 'Cairo', arrivingTime: '08:00', departingTime: '08:00', x: 1 };
+    const fields = [
+      {
+        number: '1',
+        type: 'VIP',
+        note: '',
+        extra: true,
+        points: [stop, { ...stop, stationName: 'Giza', arrivingTime: '09:05' }],
+      },
+    ];
+    const source: TrainsDatasource = {
+      loadAllTrains: () => Promise.reject(new Error('not this one')),
+      loadAllTrainFields: async () => fields,
+    };
+    const repository = new TrainsRepository('en', source, noStations, keysAsTexts);
+    await repository.ready;
+
+    const [found] = await repository.searchForTrains('Cairo', 'Giza');
+    const byNumber = await repository.getTrainBy('1');
+
+    for (const result of [found, byNumber]) {
+      expect(result).toBeInstanceOf(TrainPresentationEntity);
+      expect(Object.keys(result.points[0])).toEqual([
+        'arrivingDateTime',
+        'departingDateTime',
+        'formattedArrivingTime',
+        'formattedDepartingTime',
+        'stationName',
+      ]);
+      expect(result.points).not.toContain(stop);
+      expect(result.tripTime).toBe('1 hours 5 minutes');
+    }
   });
 
   it('translates the units when the trip time is built, in the current language', async () => {

@@ -1,6 +1,6 @@
 import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
 import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
-import type { Train } from '@/data/models/Train';
+import type { TrainFields } from '@/data/models/Train';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 import { translate as appTranslate } from '@/platform/localization/translate';
 import type { Translate } from '@/platform/localization/types';
@@ -101,14 +101,20 @@ export class TrainsRepository {
    * later, only for the trains a search keeps: building them for all trains and throwing most
    * away would cost several times the decoding of the file.
    */
-  private async _loadAllTrains(): Promise<Train[]> {
-    const trains = await this._trainsDatasource.loadAllTrains();
+  private async _loadAllTrains(): Promise<readonly TrainFields[]> {
+    // A search only reads the trains' members, so it takes them as plain data where the source
+    // can give them so more cheaply; nothing of them leaves the repository.
+    const source = this._trainsDatasource;
+    const trains =
+      source.loadAllTrainFields !== undefined
+        ? await source.loadAllTrainFields()
+        : await source.loadAllTrains();
     for (let i = 0; i < trains.length; i++) this._trainMapper.checkTimesOf(trains[i]);
     return trains;
   }
 
   private _getEditedTrainFrom(
-    train: Train,
+    train: TrainFields,
     departureStation: string,
     arrivalStation: string,
     type: string | undefined,
