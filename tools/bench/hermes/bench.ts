@@ -23,7 +23,7 @@ import { bundle } from './bundle';
 const root = path.resolve(__dirname, '../../..');
 const ROUNDS = { warmUpRounds: 3, rounds: 15 };
 
-function hermesBinary(): string {
+export function hermesBinary(): string {
   const folder = path.dirname(require.resolve('hermes-engine-cli/package.json'));
   const binary =
     process.platform === 'darwin'
@@ -77,4 +77,4 @@ function main() {
   }
 }
 
-main();
+if (require.main === module) main();
