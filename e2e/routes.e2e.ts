@@ -205,6 +205,17 @@ describe('forgetting routes', () => {
       );
       assert.ok((await visibleChips(app).nth(1).innerText()).includes('Tanta'));
 
+      // On the web, where there are no accessibility actions, the keyboard removes a chip.
+      await visibleChips(app).nth(2).focus();
+      await page.keyboard.press('Delete');
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="recent-route"]').length === 2,
+      );
+      await page.getByTestId('toast-action').filter({ hasText: 'Undo' }).click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="recent-route"]').length === 3,
+      );
+
       await page.getByTestId('clear-recent-routes').click();
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="recent-route"]').length === 1,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { useListen, useRead } from '@/main/state/ChangeNotifierProvider';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
@@ -108,6 +108,7 @@ function Chip({
       onPress={onChoose}
       onLongPress={onRemove}
       delayLongPress={500}
+      {...removeByKeyboard(onRemove)}
       style={({ pressed }) => [styles.chip, isSaved && styles.savedChip, pressed && styles.pressed]}
     >
       {isSaved ? (
@@ -131,6 +132,23 @@ function Chip({
       ) : null}
     </Pressable>
   );
+}
+
+/**
+ * The web build has no accessibility actions, so there a focused chip is removed with the Delete
+ * or Backspace key instead.
+ */
+function removeByKeyboard(onRemove: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    'aria-keyshortcuts': 'Delete',
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key === 'Delete' || event.key === 'Backspace') {
+        event.preventDefault?.();
+        onRemove();
+      }
+    },
+  };
 }
 
 function keyOf({ route, isSaved }: { route: Route; isSaved: boolean }): string {
