@@ -170,6 +170,10 @@ for (const language of ['en', 'ar'] as const) {
           await page.getByRole('heading').last().innerText(),
           offlineTexts[language].detailsTitle,
         );
+        // A reload on a screen's address, still offline: the cached page answers it.
+        assert.match(new URL(page.url()).pathname, /^\/page\//);
+        await page.reload();
+        await page.getByTestId('departure-row').waitFor();
 
         assert.deepEqual(foreign, []);
         assert.deepEqual(

@@ -3,24 +3,49 @@ import {
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
+  type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { AppNavigator } from './AppNavigator';
-import { AppNavigatorContext } from './AppNavigatorContext';
+import { AppNavigatorContext, useAppNavigator } from './AppNavigatorContext';
 import { PageRegistry } from './PageRegistry';
 import { ScreenViewReporter } from './ScreenViewReporter';
 import { rootRouteName, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * On the web every screen gets an address and an entry in the browser's history, so the browser's
+ * back button goes back one screen as a phone's does. The addresses carry only the registry's ids:
+ * a screen's records live in memory, and an address whose screen is gone falls back to what is
+ * left of the stack (see `dropForgottenRoutes`).
+ */
+const webLinking: LinkingOptions<RootStackParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        config: {
+          initialRouteName: rootRouteName,
+          screens: { [rootRouteName]: '', page: 'page/:id', dialog: 'dialog/:id' },
+        },
+      }
+    : undefined;
+
+/** Stands in for a route whose screen is gone, for as long as it takes to drop it. */
+function ForgottenRoute() {
+  const navigator = useAppNavigator();
+  useEffect(() => navigator.dropForgottenRoutes(), [navigator]);
+  return null;
+}
 
 interface Props {
   /** What the first route, "/", shows. */
@@ -66,13 +91,16 @@ export function AppNavigationContainer({ rootScreen, reportScreenView, direction
 
   const screens = useMemo(() => {
     function PageScreen({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
-      return registry.get(route.params.id)?.element ?? null;
+      return registry.get(route.params.id)?.element ?? <ForgottenRoute />;
     }
     function DialogScreen({
       route,
       navigation,
     }: NativeStackScreenProps<RootStackParamList, 'dialog'>) {
       const dialog = registry.get(route.params.id);
+      if (!dialog) {
+        return <ForgottenRoute />;
+      }
       return (
         <View style={styles.dialogLayer}>
           <Pressable
@@ -80,13 +108,13 @@ export function AppNavigationContainer({ rootScreen, reportScreenView, direction
             accessibilityRole="none"
             style={StyleSheet.absoluteFill}
             onPress={() => {
-              if (dialog?.barrierDismissible && navigation.isFocused()) {
+              if (dialog.barrierDismissible && navigation.isFocused()) {
                 navigation.goBack();
               }
             }}
           />
           <View pointerEvents="box-none" style={styles.dialogCentre}>
-            {dialog?.element}
+            {dialog.element}
           </View>
         </View>
       );
@@ -101,7 +129,11 @@ export function AppNavigationContainer({ rootScreen, reportScreenView, direction
         theme={theme}
         direction={direction}
         documentTitle={{ formatter: () => title }}
-        onReady={() => reporter.onStateChange(ref.getRootState())}
+        linking={webLinking}
+        onReady={() => {
+          navigator.dropForgottenRoutes();
+          reporter.onStateChange(ref.getRootState());
+        }}
         onStateChange={(state) => {
           const liveIds = new Set(
             (state?.routes ?? []).map(

@@ -1,9 +1,12 @@
+import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createFakeServices } from '../../../test/fakes/fakeServices';
 import { renderScreen } from '../../../test/render';
+import { AppNavigator } from './AppNavigator';
+import { PageRegistry } from './PageRegistry';
 
 /** A first route with state of its own, to see whether it survives stack changes. */
 function Counter() {
@@ -175,5 +178,98 @@ describe('AppNavigator', () => {
       expect(log).toHaveBeenCalledWith('Screen view report failed: Error: analytics down');
       expect(screen.getByText('count 0')).toBeTruthy();
     });
+  });
+});
+
+describe('AppNavigator on a stack (the web history follows its changes)', () => {
+  function stackOf(routes: { key: string; name: string; params?: object }[]) {
+    return {
+      key: 'stack-1',
+      type: 'stack',
+      stale: false,
+      index: routes.length - 1,
+      routeNames: ['/', 'page', 'dialog'],
+      routes,
+      preloadedRoutes: [],
+    } as unknown as NavigationState;
+  }
+
+  function navigatorOver(state: NavigationState | undefined, isReady = true) {
+    const dispatched: { type: string; payload?: unknown }[] = [];
+    const registry = new PageRegistry();
+    const navigator = new AppNavigator(
+      {
+        isReady: () => isReady,
+        getRootState: () => state as NavigationState,
+        dispatch: (action) => {
+          dispatched.push(action as { type: string; payload?: unknown });
+        },
+      },
+      registry,
+    );
+    return { navigator, registry, dispatched };
+  }
+
+  it('replaces routes within the same stack, keeping its key and the kept routes’ keys', () => {
+    const { navigator, dispatched } = navigatorOver(
+      stackOf([
+        { key: 'root', name: '/' },
+        { key: 'results', name: 'page', params: { id: 'page-0' } },
+      ]),
+    );
+
+    navigator.pushRemovingAboveFirst(<Page name="details" />);
+    navigator.pushRemovingAll(<Page name="home" />);
+
+    const [aboveFirst, all] = dispatched.map(
+      (action) => action.payload as { key: string; index: number; routes: { key: string }[] },
+    );
+    expect(aboveFirst.key).toBe('stack-1');
+    expect(aboveFirst.index).toBe(1);
+    expect(aboveFirst.routes[0].key).toBe('root');
+    expect(all.key).toBe('stack-1');
+    expect(all.routes).toHaveLength(1);
+    const newKeys = [aboveFirst.routes[1].key, all.routes[0].key];
+    expect(new Set(newKeys).size).toBe(2);
+    expect(newKeys).not.toContain('results');
+  });
+
+  it('drops the routes whose screens it no longer holds, keeping the rest', () => {
+    const state = stackOf([
+      { key: 'root', name: '/' },
+      { key: 'a', name: 'page', params: { id: 'page-gone' } },
+    ]);
+    const { navigator, registry, dispatched } = navigatorOver(state);
+    const kept = registry.register({ kind: 'page', element: <Page name="kept" /> });
+    (state.routes as object[]).push({ key: 'b', name: 'page', params: { id: kept } });
+
+    navigator.dropForgottenRoutes();
+
+    const payload = dispatched[0]?.payload as { routes: { key: string }[]; key: string };
+    expect(payload.routes.map((route) => route.key)).toEqual(['root', 'b']);
+    expect(payload.key).toBe('stack-1');
+  });
+
+  it.each([
+    [
+      'every screen is held',
+      stackOf([{ key: 'root', name: '/' }]),
+      true,
+      undefined as string[] | undefined,
+    ],
+    ['the container is not ready', undefined, false, undefined],
+    [
+      'nothing is left but forgotten routes',
+      stackOf([{ key: 'a', name: 'dialog', params: { id: 'dialog-gone' } }]),
+      true,
+      ['/'],
+    ],
+  ])('when %s, drops accordingly', (_, state, isReady, expectedNames) => {
+    const { navigator, dispatched } = navigatorOver(state, isReady);
+
+    navigator.dropForgottenRoutes();
+
+    const routes = (dispatched[0]?.payload as { routes: { name: string }[] } | undefined)?.routes;
+    expect(routes?.map((route) => route.name)).toEqual(expectedNames);
   });
 });

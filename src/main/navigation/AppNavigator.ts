@@ -8,7 +8,7 @@ import {
 import type { ReactElement } from 'react';
 
 import type { PageRegistry } from './PageRegistry';
-import type { RootStackParamList } from './routes';
+import { rootRouteName, type RootStackParamList } from './routes';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; true unless said otherwise. */
@@ -31,6 +31,8 @@ type Ref = Pick<
   NavigationContainerRef<RootStackParamList>,
   'isReady' | 'getRootState' | 'dispatch'
 >;
+
+let resetKeys = 0;
 
 /** The stack operations the screens use, over the app's one navigation container. */
 export class AppNavigator {
@@ -69,6 +71,24 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * Takes off the stack every route whose screen this app no longer holds: on the web a reload, or
+   * the browser's forward button, can bring back the address of a screen that is gone, and its
+   * records with it. What is left (at least the first route) is shown instead.
+   */
+  dropForgottenRoutes(): void {
+    const routes = this.routes();
+    const kept = routes.filter((route) => {
+      const id = (route.params as { id?: string } | undefined)?.id;
+      return (
+        route.name === rootRouteName || (id !== undefined && this.registry.get(id) !== undefined)
+      );
+    });
+    if (routes.length > 0 && kept.length < routes.length) {
+      this.reset(kept.length > 0 ? kept : [{ name: rootRouteName }]);
+    }
+  }
+
   /** Opens a modal dialog route over the current screen. */
   showDialog(element: ReactElement, options: DialogOptions = {}): DialogHandle {
     let open = true;
@@ -102,14 +122,21 @@ export class AppNavigator {
     };
   }
 
-  /** Routes that are kept keep their key, so their screens stay mounted with their state. */
+  /**
+   * Routes that are kept keep their key, so their screens stay mounted with their state. The stack
+   * keeps its own key too: the browser's history follows a change of the same stack as a push or a
+   * pop by its number of routes, while a new stack would only ever replace the current entry.
+   */
   private reset(routes: readonly KeptOrNewRoute[]): void {
-    const state = {
-      index: routes.length - 1,
-      routes: routes.map(({ key, name, params }) =>
-        key ? { key, name, params } : { name, params },
-      ),
-    } as PartialState<NavigationState>;
+    const current = this.ref.isReady() ? this.ref.getRootState() : undefined;
+    const keyed = routes.map(({ key, name, params }) => ({
+      key: key ?? `${name}-${(resetKeys += 1)}`,
+      name,
+      params,
+    }));
+    const state = current
+      ? ({ ...current, index: keyed.length - 1, routes: keyed } as NavigationState)
+      : ({ index: keyed.length - 1, routes: keyed } as PartialState<NavigationState>);
     this.ref.dispatch(CommonActions.reset(state));
   }
 
