@@ -58,10 +58,12 @@ interface Entry {
   readonly forms: readonly string[];
   /** The folded texts one by one with their word starts, for the suggestions. */
   readonly fuzzy: readonly FuzzyText[];
+  /** Every pair of neighbouring letters in those texts, as `bigramOf` numbers them. */
+  readonly bigrams: ReadonlySet<number>;
 }
 
 interface FuzzyText {
-  readonly text: string;
+  readonly codes: Uint16Array;
   readonly wordStarts: Uint8Array;
 }
 
@@ -101,11 +103,16 @@ export class StationSearchIndex {
     const limit = typoLimit(compact(folded).length);
     if (limit === 0) return [];
     const byDistance: string[][] = Array.from({ length: limit + 1 }, () => []);
+    const query = codesOf(folded);
+    // Each wrong, missing or extra letter spoils at most two of the query's letter pairs, a swap
+    // three: a station with fewer of them than that cannot come within the limit.
+    const neededPairs = query.length - 1 - 3 * limit;
     for (const entry of this._entries) {
+      if (neededPairs > 0 && pairsFound(query, entry.bigrams) < neededPairs) continue;
       let best = limit + 1;
-      for (const { text, wordStarts } of entry.fuzzy) {
+      for (const { codes, wordStarts } of entry.fuzzy) {
         // Only a closer text matters once one is within the limit.
-        const distance = this._distance.distance(folded, text, wordStarts, best - 1);
+        const distance = this._distance.distance(query, codes, wordStarts, best - 1);
         if (distance < best) best = distance;
         if (best === 0) break;
       }
@@ -145,8 +152,12 @@ function entryOf(station: string, texts: StationTexts): Entry {
     byForm[Form.SameArticlesCompact].push(compact(same));
     byForm[Form.NoArticlesCompact].push(compact(bare));
   }
-  const fuzzy = folded.map((text) => ({ text, wordStarts: wordStartsOf(text) }));
-  return { station, forms: byForm.map((texts) => texts.join(TEXT_BREAK)), fuzzy };
+  const fuzzy = folded.map((text) => ({ codes: codesOf(text), wordStarts: wordStartsOf(text) }));
+  const bigrams = new Set<number>();
+  for (const { codes } of fuzzy) {
+    for (let i = 1; i < codes.length; i++) bigrams.add(bigramOf(codes[i - 1], codes[i]));
+  }
+  return { station, forms: byForm.map((texts) => texts.join(TEXT_BREAK)), fuzzy, bigrams };
 }
 
 interface Probe {
@@ -195,6 +206,23 @@ function bestTier(entry: Entry, probes: readonly Probe[]): number | undefined {
     }
   }
   return best;
+}
+
+function bigramOf(first: number, second: number): number {
+  return first * 0x10000 + second;
+}
+
+/** How many of the query's neighbouring pairs, position by position, the set holds. */
+function pairsFound(query: Uint16Array, bigrams: ReadonlySet<number>): number {
+  let found = 0;
+  for (let i = 1; i < query.length; i++) if (bigrams.has(bigramOf(query[i - 1], query[i]))) found++;
+  return found;
+}
+
+function codesOf(text: string): Uint16Array {
+  const codes = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
+  return codes;
 }
 
 /**

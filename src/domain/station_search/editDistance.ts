@@ -4,8 +4,9 @@
  * a stretch of the text that begins where a word begins. The stretch may end anywhere, so a
  * query typed halfway ("alexnd") is one step from "Alexandria".
  *
- * Rows are kept between calls: the suggestions compare one query with every text of the list on
- * a keystroke, and allocating per text would cost more than the comparison.
+ * Rows are kept between calls, and texts come as character codes: the suggestions compare one
+ * query with every text of the list on a keystroke, and allocating per text, or a `charCodeAt`
+ * per cell (a native call on Hermes), would cost more than the comparison.
  */
 export class PrefixDistance {
   private _rows: [Int32Array, Int32Array, Int32Array] = [
@@ -16,9 +17,9 @@ export class PrefixDistance {
 
   /**
    * The distance, or `limit + 1` when it is more than `limit`. `wordStarts[j]` is 1 where a word
-   * of `text` begins at position j (see `wordStartsOf`).
+   * of `text` begins at position j.
    */
-  distance(query: string, text: string, wordStarts: Uint8Array, limit: number): number {
+  distance(query: Uint16Array, text: Uint16Array, wordStarts: Uint8Array, limit: number): number {
     const m = query.length;
     const n = text.length;
     const beyond = limit + 1;
@@ -31,22 +32,18 @@ export class PrefixDistance {
     for (let j = 0; j <= n; j++) previous[j] = j < n && wordStarts[j] === 1 ? 0 : beyond + m;
     let best = beyond;
     for (let i = 1; i <= m; i++) {
-      const letter = query.charCodeAt(i - 1);
+      const letter = query[i - 1];
+      const letterBefore = i > 1 ? query[i - 2] : -1;
       current[0] = i;
       let rowBest = current[0];
       for (let j = 1; j <= n; j++) {
-        const textLetter = text.charCodeAt(j - 1);
+        const textLetter = text[j - 1];
         let value = previous[j - 1] + (letter === textLetter ? 0 : 1);
         const deletion = previous[j] + 1;
         if (deletion < value) value = deletion;
         const insertion = current[j - 1] + 1;
         if (insertion < value) value = insertion;
-        if (
-          i > 1 &&
-          j > 1 &&
-          letter === text.charCodeAt(j - 2) &&
-          query.charCodeAt(i - 2) === textLetter
-        ) {
+        if (j > 1 && letterBefore === textLetter && letter === text[j - 2]) {
           const swap = before[j - 2] + 1;
           if (swap < value) value = swap;
         }
@@ -55,7 +52,10 @@ export class PrefixDistance {
       }
       // Every later row is at least as far: give up once no stretch can come within the limit.
       if (rowBest > limit) return beyond;
-      [before, previous, current] = [previous, current, before];
+      const spare = before;
+      before = previous;
+      previous = current;
+      current = spare;
     }
     for (let j = 1; j <= n; j++) if (previous[j] < best) best = previous[j];
     return best > limit ? beyond : best;

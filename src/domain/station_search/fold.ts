@@ -8,20 +8,35 @@
  * still contains it once both are folded.
  */
 
-/** Combining marks: Latin accents after decomposition, harakat, shadda, sukun, superscript alef. */
-const MARKS = /\p{M}/gu;
+/**
+ * Combining marks: Latin accents once decomposed, and the Arabic harakat, tanween, shadda,
+ * sukun, hamza and madda marks, superscript alef and Quranic marks. Written as ranges, not as
+ * \p{M}: older Hermes builds reject Unicode property escapes.
+ */
+const MARKS =
+  /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06dc\u06df-\u06e8\u06ea-\u06ed]/g;
 const TATWEEL = /\u0640/g;
 const SPACES = /\s+/g;
 
-/** Letters that decomposition leaves alone, and the letter each is typed as. */
+/**
+ * Letters and the letter each is typed as. The hamza forms are mapped here rather than left to
+ * decomposition, so they fold alike also where an engine cannot decompose.
+ */
 const LETTERS: Readonly<Record<string, string>> = {
+  '\u0622': '\u0627', // آ alef with madda → ا
+  '\u0623': '\u0627', // أ alef with hamza above → ا
+  '\u0625': '\u0627', // إ alef with hamza below → ا
   '\u0671': '\u0627', // ٱ alef wasla → ا
+  '\u0624': '\u0648', // ؤ waw with hamza → و
+  '\u0626': '\u064A', // ئ ya with hamza → ي
   '\u0629': '\u0647', // ة ta marbuta → ه
   '\u0649': '\u064A', // ى alef maqsura → ي
   '\u06CC': '\u064A', // ی Persian ya, from some keyboards → ي
   '\u06A9': '\u0643', // ک Persian kaf → ك
 };
-const LETTER = /[\u0671\u0629\u0649\u06CC\u06A9]/g;
+const LETTER = /[\u0622\u0623\u0625\u0671\u0624\u0626\u0629\u0649\u06CC\u06A9]/g;
+
+const canDecompose = typeof String.prototype.normalize === 'function';
 
 /** Arabic-Indic (٠–٩) and Eastern Arabic-Indic (۰–۹) digits. */
 const DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
@@ -37,18 +52,13 @@ export function foldDigits(text: string): string {
 }
 
 /**
- * The folded form of a text. Decomposition splits أ إ آ ؤ ئ into their base letter and a hamza
- * or madda mark, and é into e and an accent, so dropping the marks folds them all.
+ * The folded form of a text. Decomposition splits é into e and an accent, so dropping the marks
+ * folds the Latin accents; the Arabic letters are mapped one by one.
  */
 export function fold(text: string): string {
-  return foldDigits(
-    text
-      .toLowerCase()
-      .normalize('NFD')
-      .replace(MARKS, '')
-      .replace(TATWEEL, '')
-      .replace(LETTER, (letter) => LETTERS[letter]),
-  )
+  const letters = text.toLowerCase().replace(LETTER, (letter) => LETTERS[letter]);
+  return foldDigits((canDecompose ? letters.normalize('NFD') : letters).replace(MARKS, ''))
+    .replace(TATWEEL, '')
     .replace(SPACES, ' ')
     .trim();
 }

@@ -18,6 +18,7 @@ import path from 'node:path';
 
 import { generateTimetable } from '../generateTimetable';
 import { STATIONS, TRAINS } from '../resourcePaths';
+import { readShippedStationLists } from '../stationSearchBench';
 import { bundle } from './bundle';
 
 const root = path.resolve(__dirname, '../../..');
@@ -71,6 +72,15 @@ function main() {
       run(`Hermes ${hermesVersion} (hermes -O)`, hermes, ['-O', file]),
       run(`Node ${process.version}, the same bundle`, process.execPath, [file]),
     ];
+    // The station picker's filter, on the VM only: Node's figures are npm run bench's.
+    const lists = readShippedStationLists(root);
+    const pickerFile = path.join(folder, 'station-search.bundle.js');
+    const pickerPrelude = `var BENCH_STATION_LISTS = ${JSON.stringify({ ...lists, aliases: Object.fromEntries(lists.aliases) })};`;
+    writeFileSync(
+      pickerFile,
+      bundle(path.join(__dirname, 'stationSearchProgram.ts'), pickerPrelude),
+    );
+    passed.push(run(`Hermes ${hermesVersion} (hermes -O)`, hermes, ['-O', pickerFile]));
     if (!passed.every(Boolean)) process.exitCode = 1;
   } finally {
     rmSync(folder, { recursive: true, force: true });
