@@ -30,6 +30,24 @@ describe('fold', () => {
     }
   });
 
+  it('folds the Arabic letters alike on an engine that cannot decompose', () => {
+    const normalize = Object.getOwnPropertyDescriptor(String.prototype, 'normalize')!;
+    // Taken away for this test only, as an older engine lacks it; put back below.
+    // eslint-disable-next-line no-extend-native
+    Object.defineProperty(String.prototype, 'normalize', { value: undefined, configurable: true });
+    try {
+      jest.isolateModules(() => {
+        const isolated: typeof import('./fold') = require('./fold');
+        expect(isolated.fold('الأقصر إسنا آمون مؤمن بئر الإسكندرية')).toBe(
+          'الاقصر اسنا امون مومن بير الاسكندريه',
+        );
+      });
+    } finally {
+      // eslint-disable-next-line no-extend-native
+      Object.defineProperty(String.prototype, 'normalize', normalize);
+    }
+  });
+
   it('folds only the digits with foldDigits', () => {
     expect(foldDigits(' ٨١ ۹A ')).toBe(' 81 9A ');
   });
