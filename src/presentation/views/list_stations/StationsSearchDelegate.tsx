@@ -80,12 +80,17 @@ export function StationsSearchDelegate({ picker, onChoose }: Props) {
         </View>
       </View>
       {result.kind === 'suggestions' ? (
-        <Text testID="station-search-suggestions" style={[styles.heading, { textAlign }]}>
+        <Text
+          testID="station-search-suggestions"
+          accessibilityRole="header"
+          accessibilityLiveRegion="polite"
+          style={[styles.heading, { textAlign }]}
+        >
           {t('station search suggestions')}
         </Text>
       ) : null}
       {result.kind === 'none' ? (
-        <View testID="station-search-empty" style={styles.empty}>
+        <View testID="station-search-empty" accessibilityLiveRegion="polite" style={styles.empty}>
           <Text style={styles.emptyTitle}>{t('station search no match')}</Text>
           <Text style={styles.emptyHint}>{t('station search no match hint')}</Text>
         </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { StationSearchRepository } from '@/domain/station_search/StationSearchRepository';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
 import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
@@ -47,12 +48,18 @@ const timetable: MemoryTimetable = {
 };
 
 async function openStationsScreen(
-  options: { language?: 'en' | 'ar'; timetable?: MemoryTimetable } = {},
+  options: {
+    language?: 'en' | 'ar';
+    timetable?: MemoryTimetable;
+    stationSearch?: StationSearchRepository;
+  } = {},
 ) {
   const services = createFakeServices();
   const viewModel = new SearchStationsViewModel(
     memoryRepository(options.timetable ?? timetable),
     services.analytics,
+    undefined,
+    options.stationSearch,
   );
   const rendered = await renderScreen(
     <ChangeNotifierProvider context={SearchStationsViewModelContext} value={viewModel}>
@@ -152,6 +159,31 @@ describe('SearchByStations', () => {
       await choose('arrival-row', 'طنطا');
       expect(rowText('arrival-row')).toBe('طنطا');
       expect(button()).toBeEnabled();
+    });
+
+    it('hands the picker the aliases and the other language, so a search finds by them', async () => {
+      const stationSearch = new StationSearchRepository(
+        'ar',
+        { loadAliases: async () => new Map([['Cairo', ['Ramses']]]) },
+        { loadTranslations: async () => new Map([['Tanta', 'Tanta']]) },
+      );
+      await openStationsScreen({ language: 'ar', stationSearch });
+
+      fireEvent.press(screen.getByTestId('departure-row'));
+      await settle();
+      fireEvent.press(screen.getByTestId('station-search-open'));
+      const input = screen.getByTestId('station-search-input');
+      const found = () =>
+        within(screen.getByTestId('station-search-page'))
+          .queryAllByTestId('station-row')
+          .map((row) => within(row).getByText(/./).props.children);
+
+      fireEvent.changeText(input, 'ramses');
+      expect(found()).toEqual(['القاهرة']);
+      fireEvent.changeText(input, 'tanta');
+      expect(found()).toEqual(['طنطا']);
+      fireEvent.press(screen.getByText('طنطا'));
+      expect(rowText('departure-row')).toBe('طنطا');
     });
 
     it('leaves the form as it was when the picker is closed without a choice', async () => {
