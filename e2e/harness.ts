@@ -24,6 +24,8 @@ export interface OpenOptions {
   query?: string;
   /** The system appearance the app follows; light unless given. */
   colorScheme?: 'light' | 'dark';
+  /** The browser's root font size in px (16 is normal, 32 is 200 % text). */
+  rootFontSize?: number;
   /**
    * Whether the app's service worker may run. Off unless a test is about it: once the worker
    * controls the page it answers the app's requests from its cache, out of page.route()'s reach.
@@ -69,6 +71,19 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       }
     }
   }, options.storage ?? {});
+  if (options.rootFontSize !== undefined) {
+    // What a browser's own font-size setting does: the root font size, set before the app runs.
+    // The script runs before the page's <html> exists, so it sets the size as that appears.
+    await context.addInitScript(
+      `(() => {
+        const apply = () => {
+          if (document.documentElement) document.documentElement.style.fontSize = '${options.rootFontSize}px';
+        };
+        apply();
+        new MutationObserver(apply).observe(document, { childList: true });
+      })();`,
+    );
+  }
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));

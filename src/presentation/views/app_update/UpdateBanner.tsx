@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '@/main/AppServices';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
-import { bottomBarHeight } from '@/presentation/views/home/HomePage';
+import { useBottomBarHeight } from '@/presentation/views/home/bottomBarHeight';
 
 /**
  * Tells that a new version of the app is ready, above whatever screen is shown, and switches to it
@@ -16,6 +16,7 @@ export function UpdateBanner() {
   const styles = useStyles();
   const { t } = useLocalization();
   const insets = useSafeAreaInsets();
+  const barHeight = useBottomBarHeight();
   const subscribe = useCallback(
     (listener: () => void) => installableApp.subscribe(listener),
     [installableApp],
@@ -29,7 +30,7 @@ export function UpdateBanner() {
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.layer, { bottom: insets.bottom + bottomBarHeight + 12 }]}
+      style={[styles.layer, { bottom: insets.bottom + barHeight + 12 }]}
     >
       <Pressable
         testID="update-banner"

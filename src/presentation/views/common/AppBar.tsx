@@ -39,7 +39,7 @@ export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: 
         ) : (
           <View style={styles.titleGap} />
         )}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
@@ -60,7 +60,8 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  row: { height: appBarHeight, flexDirection: 'row', alignItems: 'center' },
+  // A long title, or a large text size, wraps onto more lines and the bar grows with it.
+  row: { minHeight: appBarHeight, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   titleGap: { width: 16 },
   title: { flex: 1, color: colors.onPrimary, fontSize: sp(20), fontWeight: '500' },

@@ -26,10 +26,10 @@ import { trainTypes } from '@/presentation/views/search_by_stations/trainTypes';
 import { SettingsPage } from '@/presentation/views/settings/SettingsPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
+import { bottomBarHeight, useBottomBarHeight } from './bottomBarHeight';
 import { HomeScopeContext, type HomeScope } from './HomeScopeContext';
 
-/** Height of the bar above the bottom safe-area inset. */
-export const bottomBarHeight = 60;
+export { bottomBarHeight } from './bottomBarHeight';
 
 interface BarEntry {
   label: string;
@@ -142,9 +142,10 @@ export function HomePage() {
 function TabPage({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const { top, left, right, bottom } = useSafeAreaInsets();
+  const barHeight = useBottomBarHeight();
   const tabInsets = useMemo(
-    () => ({ top, left, right, bottom: bottom + bottomBarHeight }),
-    [top, left, right, bottom],
+    () => ({ top, left, right, bottom: bottom + barHeight }),
+    [top, left, right, bottom, barHeight],
   );
   return (
     <View style={styles.page}>
@@ -183,7 +184,7 @@ function BottomBar({
             <Icon size={24} color={color} />
             <Text
               style={[styles.label, { color }, isSelected && styles.selectedLabel]}
-              numberOfLines={2}
+              numberOfLines={3}
             >
               {label}
             </Text>
@@ -194,7 +195,7 @@ function BottomBar({
   );
 }
 
-const useStyles = createThemedStyles(({ colors, sp }) => ({
+const useStyles = createThemedStyles(({ colors, sp, scaled }) => ({
   frame: { flex: 1, backgroundColor: colors.background },
   page: { ...StyleSheet.absoluteFill },
   bar: {
@@ -212,7 +213,7 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   },
   entry: {
     flex: 1,
-    height: bottomBarHeight,
+    height: scaled(bottomBarHeight),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

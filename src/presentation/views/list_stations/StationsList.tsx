@@ -11,7 +11,8 @@ interface Props {
   onChoose: (station: string) => void;
 }
 
-const rowHeight = 44;
+/** The design's 44, grown to a finger's 48. */
+const rowHeight = 48;
 const dividerHeight = 1;
 const topGap = 8;
 
@@ -42,9 +43,7 @@ export function StationsList({ stations, onChoose }: Props) {
         android_ripple={{ color: colors.divider }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={styles.label} numberOfLines={1}>
-          {t(station)}
-        </Text>
+        <Text style={styles.label}>{t(station)}</Text>
       </Pressable>
     );
   };
@@ -57,11 +56,8 @@ export function StationsList({ stations, onChoose }: Props) {
       renderItem={_itemBuilder}
       ItemSeparatorComponent={Divider}
       ListHeaderComponent={TopGap}
-      getItemLayout={(_, index) => ({
-        length: rowHeight,
-        offset: topGap + index * (rowHeight + dividerHeight),
-        index,
-      })}
+      // No fixed layout: a long name or a large text size makes a row taller, so the list
+      // measures its rows.
       keyboardShouldPersistTaps="handled"
       initialNumToRender={24}
     />
@@ -82,7 +78,8 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   list: { flex: 1, backgroundColor: colors.surface },
   topGap: { height: topGap },
   row: {
-    height: rowHeight,
+    minHeight: rowHeight,
+    paddingVertical: 8,
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingHorizontal: 16,

@@ -2,7 +2,7 @@ import { Image, Text, View, type TextStyle } from 'react-native';
 
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
-import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
+import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 const illustration = require('../../../../images/destination_illustration.png');
 
@@ -17,16 +17,27 @@ export function intermediateStopsOf(train: TrainPresentationEntity): number {
   return Math.max(0, train.points.length - 2);
 }
 
-/** Where and when the trip starts and ends, with its duration and stops in between. */
+/** From this text size on, the three parts stand one above the other rather than side by side. */
+const stackedFontScale = 1.5;
+
+/**
+ * Where and when the trip starts and ends, with its duration and stops in between. At a large
+ * text size the three columns would not fit side by side, so they stack: departure, the trip,
+ * arrival.
+ */
 export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
   const styles = useStyles();
+  const isStacked = useTheme().fontScale >= stackedFontScale;
   const { t, direction } = useLocalization();
   const first = train.points[0];
   const last = train.points[train.points.length - 1];
   const intermediateStops = intermediateStopsOf(train);
   return (
-    <View style={styles.row}>
-      <View testID="departure-endpoint" style={[styles.end, styles.departure]}>
+    <View testID="trip-endpoints" style={isStacked ? styles.stack : styles.row}>
+      <View
+        testID="departure-endpoint"
+        style={[styles.end, styles.departure, isStacked && styles.stackedEnd]}
+      >
         <Text style={[styles.name, nameStyle]}>{t(first.stationName)}</Text>
         <Text style={timeStyle}>{first.formattedDepartingTime}</Text>
       </View>
@@ -43,7 +54,10 @@ export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
         <Text style={styles.small}>{`${intermediateStops} ${t('stop stations')}`}</Text>
       </View>
       <View style={styles.space} />
-      <View testID="arrival-endpoint" style={[styles.end, styles.arrival]}>
+      <View
+        testID="arrival-endpoint"
+        style={[styles.end, styles.arrival, isStacked && styles.stackedEnd]}
+      >
         <Text style={[styles.name, nameStyle]}>{t(last.stationName)}</Text>
         <Text style={timeStyle}>{last.formattedArrivingTime}</Text>
       </View>
@@ -53,13 +67,15 @@ export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  stack: { flexDirection: 'column', alignItems: 'stretch' },
+  stackedEnd: { maxWidth: '100%' },
   end: { justifyContent: 'center', flexShrink: 1, maxWidth: '34%' },
   departure: { alignItems: 'flex-start' },
   arrival: { alignItems: 'flex-end' },
   name: { color: colors.text },
   space: { flexGrow: 1, minWidth: 4 },
-  middle: { alignItems: 'center' },
-  small: { fontSize: sp(12), color: colors.text },
+  middle: { alignItems: 'center', flexShrink: 1 },
+  small: { fontSize: sp(12), color: colors.text, textAlign: 'center' },
   illustration: { width: 96, height: 55 },
   flipped: { transform: [{ scaleX: -1 }] },
 }));

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
+import { FakeFontScale } from '../../../../test/fakes/fakeFontScale';
 import { renderScreen } from '../../../../test/render';
 
 import { ListTrains } from './ListTrains';
@@ -39,8 +40,12 @@ function textsOf(element: ReturnType<typeof screen.getByTestId>): string[] {
     .filter((child): child is string => typeof child === 'string');
 }
 
-async function openList(trains: TrainPresentationEntity[], language: 'en' | 'ar' = 'en') {
-  const rendered = await renderScreen(<Text>home</Text>, { language });
+async function openList(
+  trains: TrainPresentationEntity[],
+  language: 'en' | 'ar' = 'en',
+  fontScale?: FakeFontScale,
+) {
+  const rendered = await renderScreen(<Text>home</Text>, { language, fontScale });
   act(() => rendered.navigator().push(<ListTrains trains={trains} />));
   return { ...rendered, ads: rendered.services.ads };
 }
@@ -165,6 +170,22 @@ describe('ListTrains', () => {
 
     expect(screen.getByRole('header')).toHaveTextContent('903 Details');
   });
+
+  it.each([
+    [1, 'row'],
+    [2, 'column'],
+  ])(
+    "at text size %d lays the card's ends and trip out as a %s that may grow",
+    async (scale, direction) => {
+      await openList([viaTanta], 'en', new FakeFontScale(scale));
+
+      const endpoints = screen.getByTestId('trip-endpoints', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(endpoints.props.style).flexDirection).toBe(direction);
+      const row = screen.getByTestId('result-row');
+      expect(StyleSheet.flatten(row.props.style)).toMatchObject({ minHeight: 164 });
+      expect(screen.getByTestId('results-list').props.getItemLayout).toBeUndefined();
+    },
+  );
 
   describe('for a screen reader', () => {
     it.each([

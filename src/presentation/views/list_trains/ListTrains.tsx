@@ -39,7 +39,7 @@ export function ListTrains({ trains, route, routeHistory }: Props) {
   const _itemBuilder = useCallback(
     ({ item }: ListRenderItemInfo<Row>) =>
       item ? (
-        <View style={styles.cardRow}>
+        <View testID="result-row" style={styles.cardRow}>
           <TrainMiniDetailsCard train={item} showInterstitialAd={showInterstitialAd} />
         </View>
       ) : (

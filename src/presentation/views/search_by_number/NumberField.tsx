@@ -62,14 +62,16 @@ export const NumberField = forwardRef<TextInput, Props>(function NumberField(
 });
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
-  field: { height: 56, justifyContent: 'flex-end' },
+  // Room above the text for the floating label, at any text size.
+  field: { minHeight: 56, paddingTop: sp(18), justifyContent: 'flex-end' },
   line: { borderBottomWidth: 1, borderBottomColor: colors.controlEdge },
   focusedLine: { borderBottomWidth: 2, borderBottomColor: colors.accent },
   label: { position: 'absolute', start: 0, end: 0, color: colors.textMuted, pointerEvents: 'none' },
-  restingLabel: { top: 22, fontSize: sp(16) },
+  restingLabel: { top: sp(28), fontSize: sp(16) },
   floatingLabel: { top: 4, fontSize: sp(12) },
   input: {
-    height: 34,
+    // 48 to tap, and room for a large text size.
+    minHeight: 48,
     fontSize: sp(16),
     color: colors.text,
     paddingVertical: 4,

@@ -135,9 +135,7 @@ export function SearchByNumberPage() {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={styles.caption} numberOfLines={1}>
-              {t('Show Train Details')}
-            </Text>
+            <Text style={styles.caption}>{t('Show Train Details')}</Text>
           </Pressable>
           <View style={styles.slots}>
             <BannerSlot slot={second} height={72} testID="banner-slot-second" />
@@ -163,7 +161,9 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     alignSelf: 'flex-start',
   },
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
     marginHorizontal: 16,
     marginTop: 16,
     borderRadius: 12,
@@ -173,6 +173,6 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   enabled: { backgroundColor: colors.primary },
   disabled: { backgroundColor: colors.accentDisabled, opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  caption: { color: colors.onPrimary, fontSize: sp(20), fontWeight: '700' },
+  caption: { color: colors.onPrimary, fontSize: sp(20), fontWeight: '700', textAlign: 'center' },
   slots: { marginTop: 16, gap: 8, pointerEvents: 'box-none' },
 }));

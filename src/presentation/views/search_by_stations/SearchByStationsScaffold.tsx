@@ -147,9 +147,7 @@ function SearchButton({ onPress, isBusy }: { onPress: () => void; isBusy: boolea
       {isBusy ? (
         <ActivityIndicator testID="search-busy" color={colors.onPrimary} style={styles.spinner} />
       ) : null}
-      <Text style={styles.caption} numberOfLines={1}>
-        {t('bcU-WM-2cf.normalTitle')}
-      </Text>
+      <Text style={styles.caption}>{t('bcU-WM-2cf.normalTitle')}</Text>
     </Pressable>
   );
 }
@@ -161,7 +159,9 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   flex1: { flexGrow: 1, minHeight: 16 },
   flex3: { flexGrow: 3, minHeight: 16 },
   button: {
-    height: 50,
+    minHeight: 50,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
     marginHorizontal: 16,
     borderRadius: 12,
     flexDirection: 'row',
@@ -172,5 +172,5 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   enabled: { backgroundColor: colors.primary },
   disabled: { backgroundColor: colors.primaryDisabled, opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  caption: { color: colors.onPrimary, fontSize: sp(20), fontWeight: '700' },
+  caption: { color: colors.onPrimary, fontSize: sp(20), fontWeight: '700', textAlign: 'center' },
 }));

@@ -104,9 +104,7 @@ export function SelectStations() {
       </View>
       <View style={styles.divider} />
       <View style={styles.typeRow}>
-        <Text style={styles.typeLabel} numberOfLines={1}>
-          {t('tsU-yb-rFD.text')}
-        </Text>
+        <Text style={styles.typeLabel}>{t('tsU-yb-rFD.text')}</Text>
         <TypeChooser />
       </View>
       <View style={styles.gap} />
@@ -141,10 +139,7 @@ function StationRow({
       android_ripple={{ color: colors.divider }}
       style={({ pressed }) => [styles.stationRow, pressed && styles.rowPressed]}
     >
-      <Text
-        style={[styles.stationText, station === undefined && styles.placeholder]}
-        numberOfLines={1}
-      >
+      <Text style={[styles.stationText, station === undefined && styles.placeholder]}>
         {station === undefined ? t(isArrival ? arrivalKey : departureKey) : t(station)}
       </Text>
     </Pressable>
@@ -180,7 +175,9 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   stationsRow: { flexDirection: 'row', alignItems: 'center' },
   stations: { flex: 1 },
   stationRow: {
-    height: 44,
+    // The design's 44, grown to a finger's 48 and to whatever a long name or large text needs.
+    minHeight: 48,
+    paddingVertical: 6,
     justifyContent: 'center',
     alignItems: 'flex-start',
     paddingHorizontal: 16,
@@ -200,7 +197,8 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   swapPressed: { backgroundColor: colors.surfacePressed },
   swapImage: { width: 40, height: 40 },
   typeRow: {
-    height: 55,
+    minHeight: 55,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

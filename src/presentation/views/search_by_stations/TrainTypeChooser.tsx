@@ -29,7 +29,8 @@ interface Anchor {
 }
 
 const menuWidth = 150;
-const entryHeight = 40;
+/** Each entry is at least this high: a finger's 48. */
+const entryHeight = 48;
 const menuPadding = 8;
 const screenMargin = 8;
 
@@ -39,7 +40,7 @@ const screenMargin = 8;
  */
 export function TrainTypeChooser({ types, selected, onChoose }: Props) {
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, scaled } = useTheme();
   const { t, direction } = useLocalization();
   const window = useWindowDimensions();
   const opener = useRef<View>(null);
@@ -75,8 +76,10 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
   };
 
   const endEdge = direction === 'rtl' ? 'left' : 'right';
+  // Entries and menu grow with the text size; a menu taller than the window scrolls.
+  const width = Math.min(scaled(menuWidth), window.width - 2 * screenMargin);
   const menuHeight = Math.min(
-    types.length * entryHeight + 2 * menuPadding,
+    types.length * scaled(entryHeight) + 2 * menuPadding,
     window.height - 2 * screenMargin,
   );
   const position = anchor
@@ -88,14 +91,14 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
           window.height - menuHeight - screenMargin,
         ),
         left: clamp(
-          direction === 'rtl' ? anchor.x : anchor.x + anchor.width - menuWidth,
+          direction === 'rtl' ? anchor.x : anchor.x + anchor.width - width,
           screenMargin,
-          window.width - menuWidth - screenMargin,
+          window.width - width - screenMargin,
         ),
       }
     : {
         top: (window.height - menuHeight) / 2,
-        left: (window.width - menuWidth) / 2,
+        left: (window.width - width) / 2,
       };
 
   return (
@@ -111,9 +114,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
         hitSlop={6}
         style={styles.opener}
       >
-        <Text style={styles.current} numberOfLines={1}>
-          {t(selected)}
-        </Text>
+        <Text style={styles.current}>{t(selected)}</Text>
         <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
           <Path d="M7 10l5 5 5-5z" fill={colors.textMuted} />
         </Svg>
@@ -132,7 +133,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
           />
-          <View style={[styles.menu, { height: menuHeight }, position]}>
+          <View style={[styles.menu, { width, height: menuHeight }, position]}>
             <ScrollView
               contentContainerStyle={styles.menuContent}
               accessibilityRole="radiogroup"
@@ -153,7 +154,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
                     pressed && styles.pressedEntry,
                   ]}
                 >
-                  <Text style={[styles.entryText, { textAlign: endEdge }]} numberOfLines={2}>
+                  <Text style={[styles.entryText, { textAlign: endEdge }]} numberOfLines={3}>
                     {t(type)}
                   </Text>
                 </Pressable>
@@ -183,7 +184,6 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   layer: { flex: 1 },
   menu: {
     position: 'absolute',
-    width: menuWidth,
     backgroundColor: colors.surfaceRaised,
     borderRadius: 4,
     elevation: 8,
@@ -194,7 +194,8 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   },
   menuContent: { paddingVertical: menuPadding },
   entry: {
-    height: entryHeight,
+    minHeight: entryHeight,
+    paddingVertical: 4,
     justifyContent: 'center',
     alignItems: 'flex-end',
     paddingHorizontal: 12,

@@ -35,7 +35,7 @@ export function RouteChips({ onMessage }: { onMessage: ShowToast }) {
   return (
     <View testID="route-chips" style={styles.section}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header">
           {t('Your routes')}
         </Text>
         {hasRecent ? (
@@ -107,6 +107,7 @@ function Chip({
       onAccessibilityAction={onAction}
       onPress={onChoose}
       onLongPress={onRemove}
+      hitSlop={4}
       delayLongPress={500}
       {...removeByKeyboard(onRemove)}
       style={({ pressed }) => [styles.chip, isSaved && styles.savedChip, pressed && styles.pressed]}
@@ -116,20 +117,12 @@ function Chip({
           <StarIcon size={16} color={colors.primaryOnSurface} isFilled />
         </View>
       ) : null}
-      <Text style={styles.station} numberOfLines={1}>
-        {t(route.departureStation)}
-      </Text>
+      <Text style={styles.station}>{t(route.departureStation)}</Text>
       <View style={styles.arrow}>
         <ArrowForwardIcon size={14} color={colors.textMuted} isFlipped={direction === 'rtl'} />
       </View>
-      <Text style={styles.station} numberOfLines={1}>
-        {t(route.arrivalStation)}
-      </Text>
-      {hasType ? (
-        <Text style={styles.type} numberOfLines={1}>
-          {t(route.trainType)}
-        </Text>
-      ) : null}
+      <Text style={styles.station}>{t(route.arrivalStation)}</Text>
+      {hasType ? <Text style={styles.type}>{t(route.trainType)}</Text> : null}
     </Pressable>
   );
 }
@@ -164,14 +157,23 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     minHeight: 32,
   },
   title: { flexShrink: 1, fontSize: sp(14), fontWeight: '600', color: colors.textMuted },
-  clear: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+  // 32 drawn, 48 to a finger with its hit slop.
+  clear: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
   clearText: { fontSize: sp(14), fontWeight: '600', color: colors.primaryOnSurface },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: '100%',
-    minHeight: 36,
+    // 40 drawn, 48 to a finger with its hit slop, which stays inside the gaps between chips.
+    minHeight: 40,
+    paddingVertical: 4,
     paddingHorizontal: 12,
     borderRadius: 18,
     borderWidth: 1,
