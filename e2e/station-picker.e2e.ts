@@ -48,7 +48,8 @@ describe('station picker', () => {
         `${firstRows.length} rows drawn at once: the list is not virtualised`,
       );
       const rowBox = await page.getByTestId('station-row').first().boundingBox();
-      assert.equal(rowBox?.height, 44);
+      // A finger's 48 at the normal text size; the row grows with a larger one.
+      assert.equal(rowBox?.height, 48);
       const label = await page
         .getByTestId('station-row')
         .first()
