@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { exportWeb, finishWebBuild } from './webBuild';
+import { exportWeb, finishWebBuild, webBuildOptionsFrom } from './webBuild';
 
 /**
  * `npm run build:web [folder]`: the installable, offline web app in dist/ (or the folder given).
@@ -10,7 +10,7 @@ async function build(): Promise<void> {
   const root = resolve(__dirname, '..', '..');
   const outDir = process.argv[2] ?? 'dist';
   exportWeb(root, outDir);
-  await finishWebBuild(resolve(root, outDir), root);
+  await finishWebBuild(resolve(root, outDir), root, webBuildOptionsFrom(process.env));
 }
 
 build().catch((error: unknown) => {

@@ -3,7 +3,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { brotliDecompressSync, gunzipSync } from 'zlib';
 
-import { finishWebBuild } from './webBuild';
+import { finishWebBuild, webBuildOptionsFrom } from './webBuild';
 
 const root = join(__dirname, '..', '..');
 
@@ -16,7 +16,10 @@ function exportedBuild(): string {
   mkdirSync(join(folder, '_expo', 'static', 'js', 'web'), { recursive: true });
   mkdirSync(join(folder, 'assets', 'resources'), { recursive: true });
   mkdirSync(join(folder, 'icons'));
-  writeFileSync(join(folder, 'index.html'), '<!DOCTYPE html><title>Quvena</title>'.repeat(30));
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!DOCTYPE html><html><head><title>Quvena</title>\n</head><body>${'<p>Quvena</p>'.repeat(40)}</body></html>`,
+  );
   writeFileSync(
     join(folder, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'),
     'console.log("bundle");'.repeat(200),
@@ -132,6 +135,21 @@ describe('finishWebBuild', () => {
       'Quvena 2',
     );
     expect(existsSync(join(folder, 'index.html.br.br'))).toBe(false);
+  });
+
+  it('marks the page of the build for hosting, and unmarks it when built again without', async () => {
+    const mark = '<meta name="quvena-hosting" content="1" />';
+
+    await finishWebBuild(folder, root, { isHosting: true });
+    const hosting = readFileSync(join(folder, 'index.html'), 'utf8');
+    const hostingRevision = precacheOf(folder).get('index.html');
+    await finishWebBuild(folder, root, webBuildOptionsFrom({}));
+
+    expect(hosting.split(mark)).toHaveLength(2);
+    expect(hosting.indexOf(mark)).toBeLessThan(hosting.indexOf('</head>'));
+    expect(readFileSync(join(folder, 'index.html'), 'utf8')).not.toContain(mark);
+    expect(precacheOf(folder).get('index.html')).not.toBe(hostingRevision);
+    expect(webBuildOptionsFrom({ QUVENA_WEB_HOSTING: '1' })).toEqual({ isHosting: true });
   });
 
   it('fails the build when a manifest text is missing from a translation file', async () => {

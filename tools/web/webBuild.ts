@@ -14,6 +14,7 @@ import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
+import { hostingBuildMeta } from '../../src/platform/ads/hostingBuild';
 import { serviceWorkerPath } from '../../src/platform/installableApp/webAppFiles';
 import { hashedFileName } from './serve';
 import { manifestFileName, manifestLanguages, webManifest } from './webManifest';
@@ -40,6 +41,16 @@ const compressibleExtensions = new Set([
 ]);
 const smallestToCompress = 512;
 
+export interface WebBuildOptions {
+  /** The build for hosting: no ads and none of the development stand-in's placeholders. */
+  isHosting?: boolean;
+}
+
+/** Whether the environment asks for the build for hosting (`QUVENA_WEB_HOSTING=1`). */
+export function webBuildOptionsFrom(env: NodeJS.ProcessEnv): WebBuildOptions {
+  return { isHosting: env.QUVENA_WEB_HOSTING === '1' };
+}
+
 /** Runs Expo's web export into `outDir` (relative to the repo `root`), offline. */
 export function exportWeb(
   root: string,
@@ -61,12 +72,25 @@ export function exportWeb(
  * service worker that precaches everything the app loads, and .br/.gz copies of the text files.
  * Safe to run again on the same folder (a changed file then gets a new revision).
  */
-export async function finishWebBuild(folder: string, root: string): Promise<WebBuildReport> {
+export async function finishWebBuild(
+  folder: string,
+  root: string,
+  options: WebBuildOptions = {},
+): Promise<WebBuildReport> {
   removeCompressedCopies(folder);
+  markHostingBuild(folder, options.isHosting ?? false);
   writeManifests(folder, root);
   const precached = await writeServiceWorker(folder);
   const compressed = await compressTextFiles(folder);
   return { precached, compressed };
+}
+
+/** The web ads read the mark from the page (src/platform/ads/index.web.ts). */
+function markHostingBuild(folder: string, isHosting: boolean): void {
+  const page = join(folder, 'index.html');
+  const mark = `<meta name="${hostingBuildMeta}" content="1" />`;
+  const html = readFileSync(page, 'utf8').replace(`${mark}\n`, '');
+  writeFileSync(page, isHosting ? html.replace('</head>', `${mark}\n</head>`) : html);
 }
 
 function writeManifests(folder: string, root: string): void {

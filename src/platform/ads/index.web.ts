@@ -5,6 +5,7 @@ import { AdManager } from '@/ad_manager/AdManager';
 import { debugLog } from '@/platform/debugLog/debugLog';
 
 import { describeAd, describeError } from './adTextForms';
+import { isHostingBuild } from './hostingBuild';
 import type {
   AdError,
   AdHandle,
@@ -99,8 +100,16 @@ export function webAdsModeOf(search: string): WebAdsMode {
   return mode === 'none' || mode === 'failshow' ? mode : 'fill';
 }
 
-/** Development stand-in for the web build: fake ads, drawn as obvious placeholders. */
-export function createAdsService(): AdsService {
+/**
+ * The web build's ads: on the hosted web app none at all; in development and tests a stand-in
+ * with fake ads, drawn as obvious placeholders, that follows `?ads=`.
+ */
+export function createAdsService(
+  options: { isHostingBuild?: boolean } = { isHostingBuild: isHostingBuild() },
+): AdsService {
+  if (options.isHostingBuild) {
+    return createNoAdsService();
+  }
   const mode = webAdsModeOf(typeof window === 'undefined' ? '' : window.location.search);
   AdManager.registerDevelopmentAdUnitIds('web', webDevelopmentAdUnitIds);
   let serials = 0;
@@ -218,6 +227,59 @@ export function createAdsService(): AdsService {
     describeError,
   };
   return service;
+}
+
+/**
+ * The hosted web app has no ad network: every load fails (later, as a real load would), so the
+ * screens go on exactly as when no ad is served, and nothing is ever drawn.
+ */
+function createNoAdsService(): AdsService {
+  AdManager.registerDevelopmentAdUnitIds('web', webDevelopmentAdUnitIds);
+  const noAds: AdError = { code: 'no-ads', message: 'the hosted web app shows no ads' };
+  const banners = new Map<
+    BannerAdHandle,
+    { serial: number; handlers: BannerLoadHandlers; isDisposed: boolean }
+  >();
+  let serials = 0;
+  // Failing later, not inside the call, as a real load fails.
+  const later = (step: () => void) => setTimeout(step, 0);
+  return {
+    async initialize() {
+      debugLog('[ads] none on the hosted web app');
+    },
+    loadInterstitial(_adUnitId, handlers) {
+      later(() => handlers.failedToLoad(noAds));
+    },
+    setImmersiveMode() {},
+    setFullScreenHandlers() {},
+    showInterstitial() {
+      // Nothing ever loads, so nothing is ever handed over to be shown.
+    },
+    createBanner(adUnitId, size, handlers) {
+      const banner: BannerAdHandle = { kind: 'banner', adUnitId, size };
+      banners.set(banner, { serial: (serials += 1), handlers, isDisposed: false });
+      return banner;
+    },
+    loadBanner(banner) {
+      later(() => {
+        const entry = banners.get(banner);
+        if (entry && !entry.isDisposed) {
+          entry.handlers.failedToLoad(banner, noAds);
+        }
+      });
+    },
+    BannerView: () => null,
+    dispose(ad) {
+      const entry = banners.get(ad as BannerAdHandle);
+      if (entry) {
+        entry.isDisposed = true;
+      }
+    },
+    describeAd(ad) {
+      return describeAd(ad, banners.get(ad as BannerAdHandle)?.serial ?? 0);
+    },
+    describeError,
+  };
 }
 
 function WebBannerView({ banner }: BannerViewProps) {
