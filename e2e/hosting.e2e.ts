@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { serveFolder } from '../tools/web/serve';
 import { finishWebBuild } from '../tools/web/webBuild';
+import { copyOfBuild } from './buildCopy';
 import { closeBrowser, openApp, waitForLog } from './harness';
 import { chooseStation, stationNames } from './stationSearch';
 
@@ -13,8 +13,7 @@ after(closeBrowser);
 
 describe('the web build for hosting', () => {
   test('shows no test ads or panels, even when the address asks for them', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'quvena-hosting-'));
-    cpSync(process.env.E2E_BUILD_FOLDER ?? 'dist', folder, { recursive: true });
+    const folder = copyOfBuild();
     // The same steps as `QUVENA_WEB_HOSTING=1 npm run build:web` after the export.
     await finishWebBuild(folder, resolve(__dirname, '..'), { isHosting: true });
     const server = await serveFolder(folder);

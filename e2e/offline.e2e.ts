@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 
@@ -8,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { serveFolder, type RunningServer } from '../tools/web/serve';
 import { finishWebBuild } from '../tools/web/webBuild';
+import { copyOfBuild } from './buildCopy';
 import { closeBrowser, openApp, waitForLog, type AppSession } from './harness';
 import { chooseStation, stationNames } from './stationSearch';
 
@@ -15,18 +15,9 @@ after(closeBrowser);
 
 const root = resolve(__dirname, '..');
 
-function buildFolder(): string {
-  const folder = process.env.E2E_BUILD_FOLDER;
-  if (!folder) {
-    throw new Error('E2E_BUILD_FOLDER is not set: run the browser tests with "npm run e2e"');
-  }
-  return folder;
-}
-
 /** The app's own server for one test, on a port (and so an origin) of its own. */
 async function serveCopyOfBuild(): Promise<{ folder: string; server: RunningServer }> {
-  const folder = mkdtempSync(join(tmpdir(), 'quvena-web-'));
-  cpSync(buildFolder(), folder, { recursive: true });
+  const folder = copyOfBuild();
   return { folder, server: await serveFolder(folder) };
 }
 

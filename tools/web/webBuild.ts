@@ -47,7 +47,7 @@ export interface WebBuildOptions {
 }
 
 /** Whether the environment asks for the build for hosting (`QUVENA_WEB_HOSTING=1`). */
-export function webBuildOptionsFrom(env: NodeJS.ProcessEnv): WebBuildOptions {
+export function webBuildOptionsFrom(env: Record<string, string | undefined>): WebBuildOptions {
   return { isHosting: env.QUVENA_WEB_HOSTING === '1' };
 }
 
