@@ -89,6 +89,45 @@ describe('TrainsRepository', () => {
     });
   });
 
+  describe('getTrainTypes', () => {
+    const stops: Stop[] = [
+      ['A', '08:00'],
+      ['B', '09:00'],
+    ];
+
+    it('gives each type the trains carry once, in the order they first appear', async () => {
+      const repository = await repositoryWith([
+        train('1', stops, 'InterCity'),
+        train('2', stops, 'Special'),
+        train('3', stops, 'InterCity'),
+        train('4', stops, 'special'),
+      ]);
+
+      await expect(repository.getTrainTypes()).resolves.toEqual([
+        'InterCity',
+        'Special',
+        'special',
+      ]);
+    });
+
+    it('reads the trains once, and again after a failed read', async () => {
+      const failure = new Error('Unable to load resource: resources/trains_edited.json');
+      const loadAllTrains = jest
+        .fn<Promise<Train[]>, []>()
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValue([train('1', stops, 'Express')]);
+      const repository = new TrainsRepository('en', { loadAllTrains }, noStations, keysAsTexts);
+
+      await expect(repository.getTrainTypes()).rejects.toBe(failure);
+      const first = await repository.getTrainTypes();
+      const second = await repository.getTrainTypes();
+
+      expect(first).toEqual(['Express']);
+      expect(second).toBe(first);
+      expect(loadAllTrains).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('searchForTrains', () => {
     const cairoToAlexandria = train('903', [
       ['Cairo', '07:55', '08:00'],

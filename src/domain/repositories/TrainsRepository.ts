@@ -19,6 +19,7 @@ const NOT_FOUND = 'not found';
  */
 export class TrainsRepository {
   private _stations: string[] | undefined;
+  private _trainTypes: readonly string[] | undefined;
   private readonly _trainMapper: TrainMapper;
   private readonly _trainsDatasource: TrainsDatasource;
   private readonly _stationsDatasource: StationsDatasource;
@@ -45,6 +46,20 @@ export class TrainsRepository {
   async getStations(): Promise<readonly string[]> {
     if (this._stations !== undefined) return this._stations;
     return this._loadAllStations();
+  }
+
+  /**
+   * The types the trains carry, each once, in the order they first appear in the file. Kept
+   * after the first successful read, as the stations are: a timetable's types never change
+   * while the app runs.
+   */
+  async getTrainTypes(): Promise<readonly string[]> {
+    if (this._trainTypes !== undefined) return this._trainTypes;
+    const trains = await this._trainsDatasource.loadAllTrains();
+    const types = new Set<string>();
+    for (let i = 0; i < trains.length; i++) types.add(trains[i].type);
+    this._trainTypes = [...types];
+    return this._trainTypes;
   }
 
   /**

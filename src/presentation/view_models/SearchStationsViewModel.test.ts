@@ -126,6 +126,34 @@ describe('SearchStationsViewModel', () => {
     });
   });
 
+  describe('loadTrainTypes', () => {
+    it('offers "All Types" until the types are read, then the ones the trains carry, notifying once', async () => {
+      const { model, listener } = viewModel();
+      expect(model.trainTypes).toEqual(['All Types']);
+
+      await Promise.all([model.loadTrainTypes(), model.loadTrainTypes()]);
+      await model.loadTrainTypes();
+
+      expect(model.trainTypes).toEqual(['All Types', 'Air Conditioned', 'Special']);
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps "All Types" alone when the timetable cannot be read, and reads again next time', async () => {
+      const { model, repository, listener } = viewModel();
+      const read = jest
+        .spyOn(repository, 'getTrainTypes')
+        .mockRejectedValueOnce(new Error('Unable to load'));
+
+      await model.loadTrainTypes();
+      expect(model.trainTypes).toEqual(['All Types']);
+      expect(listener).not.toHaveBeenCalled();
+      await model.loadTrainTypes();
+
+      expect(read).toHaveBeenCalledTimes(2);
+      expect(model.trainTypes).toEqual(['All Types', 'Air Conditioned', 'Special']);
+    });
+  });
+
   describe('searchForTrains', () => {
     it.each([
       ['no station', []],

@@ -8,11 +8,11 @@ import type { AnalyticsService } from '@/platform/analytics/types';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
 import { ChangeNotifier } from './ChangeNotifier';
+import { allTrainTypes, chooserTrainTypes } from './chooserTrainTypes';
 import { logWithoutWaiting } from './logWithoutWaiting';
 import type { RouteHistoryViewModel } from './RouteHistoryViewModel';
 
-/** The one train type that means "no type filter". */
-export const allTrainTypes = 'All Types';
+export { allTrainTypes };
 
 /**
  * The choices of the station search: two untranslated station names and a train type. It keeps
@@ -22,6 +22,8 @@ export class SearchStationsViewModel extends ChangeNotifier {
   private _departureStation: string | undefined;
   private _arrivalStation: string | undefined;
   private _selectedTrainType: string = allTrainTypes;
+  private _trainTypes: readonly string[] = [allTrainTypes];
+  private _trainTypesLoad: Promise<void> | undefined;
   readonly repository: TrainsRepository;
   private readonly _analytics: AnalyticsService | undefined;
   private readonly _routeHistory: RouteHistoryViewModel | undefined;
@@ -66,6 +68,29 @@ export class SearchStationsViewModel extends ChangeNotifier {
 
   get selectedTrainType(): string {
     return this._selectedTrainType;
+  }
+
+  /** The type chooser's entries: "All Types" alone until `loadTrainTypes` has read the rest. */
+  get trainTypes(): readonly string[] {
+    return this._trainTypes;
+  }
+
+  /**
+   * Reads the types the timetable's trains carry, once, and notifies when they are in. A failed
+   * read leaves "All Types" alone (the search itself reports the unreadable timetable) and is
+   * tried again on the next call.
+   */
+  loadTrainTypes(): Promise<void> {
+    this._trainTypesLoad ??= this.repository.getTrainTypes().then(
+      (carried) => {
+        this._trainTypes = chooserTrainTypes(carried);
+        this.notifyListeners();
+      },
+      () => {
+        this._trainTypesLoad = undefined;
+      },
+    );
+    return this._trainTypesLoad;
   }
 
   /** The type plays no part: any type, "All Types" included, can be searched. */

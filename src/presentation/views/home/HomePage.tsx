@@ -11,6 +11,7 @@ import { StationSearchRepository } from '@/domain/station_search/StationSearchRe
 import { useAppServices } from '@/main/AppServices';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { chooserTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
 import { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { RouteHistoryViewModelContext } from '@/presentation/view_models/RouteHistoryViewModelContext';
 import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumberViewModel';
@@ -22,7 +23,6 @@ import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
 import { TrainIcon } from '@/presentation/views/common/icons/TrainIcon';
 import { SearchByNumberPage } from '@/presentation/views/search_by_number/SearchByNumberPage';
 import { SearchByStations } from '@/presentation/views/search_by_stations/SearchByStations';
-import { trainTypes } from '@/presentation/views/search_by_stations/trainTypes';
 import { SettingsPage } from '@/presentation/views/settings/SettingsPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -62,7 +62,7 @@ export function HomePage() {
     const routeHistoryViewModel = new RouteHistoryViewModel({
       obtainPreferences,
       getStations: () => repository.getStations(),
-      getTrainTypes: async () => trainTypes,
+      getTrainTypes: async () => chooserTrainTypes(await repository.getTrainTypes()),
     });
     const stationSearch = new StationSearchRepository(
       languageCode,

@@ -68,6 +68,10 @@ async function openStationsScreen(
     </ChangeNotifierProvider>,
     { language: options.language, services },
   );
+  // The chooser reads the timetable's types as it appears.
+  await act(async () => {
+    await viewModel.loadTrainTypes();
+  });
   return { ...rendered, viewModel, ads: services.ads };
 }
 
@@ -306,7 +310,24 @@ describe('SearchByStations', () => {
 
   describe('the type chooser', () => {
     it('offers the twelve types translated, in order, and shows the one chosen', async () => {
-      await openStationsScreen({ language: 'ar' });
+      // The shipped timetable carries all eleven types, in no particular order.
+      const types = ['Russian', 'Special', 'Suburban', 'Air Conditioned', 'VIP', 'Sleep'];
+      types.push('Tourist', 'Express', 'Air Conditioned + Special', 'Sleep + Air Conditioned');
+      types.push('Special + Express');
+      const everyType: MemoryTimetable = {
+        stations: ['Cairo', 'Tanta'],
+        trains: types.map((type, i) =>
+          train(
+            String(i),
+            [
+              ['Cairo', '08:00'],
+              ['Tanta', '09:00'],
+            ],
+            type,
+          ),
+        ),
+      };
+      await openStationsScreen({ language: 'ar', timetable: everyType });
 
       fireEvent.press(screen.getByTestId('train-type-chooser'));
       const options = screen.getAllByTestId('train-type-option');
@@ -330,6 +351,42 @@ describe('SearchByStations', () => {
       expect(has('train-type-option')).toBe(false);
       expect(screen.getByTestId('train-type-chooser')).toHaveTextContent('مميز');
       expect(log).toHaveBeenCalledWith('Special');
+    });
+
+    it('offers the types the timetable carries: the usual ones first, then its own', async () => {
+      await openStationsScreen({
+        timetable: {
+          stations: ['Cairo', 'Tanta'],
+          trains: ['InterCity', 'Special', 'Express', 'InterCity', 'Boat Train'].map((type, i) =>
+            train(
+              String(i),
+              [
+                ['Cairo', '08:00'],
+                ['Tanta', '09:00'],
+              ],
+              type,
+            ),
+          ),
+        },
+      });
+
+      fireEvent.press(screen.getByTestId('train-type-chooser'));
+      const options = screen.getAllByTestId('train-type-option');
+      expect(options.map((option) => within(option).getByText(/./).props.children)).toEqual([
+        'All Types',
+        'Special',
+        'Express',
+        'Boat Train',
+        'InterCity',
+      ]);
+    });
+
+    it('offers "All Types" alone while the timetable cannot be read', async () => {
+      await openStationsScreen({ timetable: { failWith: new Error('unreadable') } });
+
+      fireEvent.press(screen.getByTestId('train-type-chooser'));
+
+      expect(screen.getAllByTestId('train-type-option')).toHaveLength(1);
     });
 
     it('closes without a change on a tap outside its menu', async () => {
@@ -555,15 +612,14 @@ describe('SearchByStations', () => {
       const services = createFakeServices();
       const createBanner = jest.spyOn(services.ads, 'createBanner');
       const loadInterstitial = jest.spyOn(services.ads, 'loadInterstitial');
+      const viewModel = new SearchStationsViewModel(memoryRepository(timetable));
       await renderScreen(
-        <ChangeNotifierProvider
-          context={SearchStationsViewModelContext}
-          value={new SearchStationsViewModel(memoryRepository(timetable))}
-        >
+        <ChangeNotifierProvider context={SearchStationsViewModelContext} value={viewModel}>
           <SearchByStations />
         </ChangeNotifierProvider>,
         { services },
       );
+      await act(() => viewModel.loadTrainTypes());
 
       expect(createBanner).toHaveBeenCalledTimes(2);
       expect(loadInterstitial).toHaveBeenCalledTimes(1);

@@ -11,7 +11,6 @@ import { fillIn } from '@/presentation/views/common/fillIn';
 import { ListStationsPage } from '@/presentation/views/list_stations/ListStationsPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
-import { trainTypes } from './trainTypes';
 import { TrainTypeChooser } from './TrainTypeChooser';
 
 // A literal require: the bundler ships only images named so, and picks @2x or @3x by itself.
@@ -148,9 +147,13 @@ function StationRow({
 
 function TypeChooser() {
   const viewModel = useWatch(SearchStationsViewModelContext);
+  // The entries are the types the timetable carries; they arrive with a notification.
+  useEffect(() => {
+    void viewModel.loadTrainTypes();
+  }, [viewModel]);
   return (
     <TrainTypeChooser
-      types={trainTypes}
+      types={viewModel.trainTypes}
       selected={viewModel.selectedTrainType}
       onChoose={(type) => {
         debugLog(type);
