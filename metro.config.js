@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -18,19 +19,35 @@ const resourceFiles = [
 // which the app reads as "nothing there".
 const optionalResourceFiles = ['resources/station_aliases.json'];
 const copyExtension = 'jsonresource';
-const copyFolder = path.join(__dirname, 'generated');
+// QUVENA_TIMETABLE_DIR builds the app on another timetable: a folder holding resources/ and
+// assets/translations/ (an imported GTFS feed, say). Its copies go to a folder of their own, so a
+// build of the repository's timetable never picks up another's files.
+const timetableFolder = process.env.QUVENA_TIMETABLE_DIR
+  ? path.resolve(process.env.QUVENA_TIMETABLE_DIR)
+  : __dirname;
+const copyFolder =
+  timetableFolder === __dirname
+    ? path.join(__dirname, 'generated')
+    : path.join(
+        __dirname,
+        'generated',
+        `timetable-${crypto.createHash('sha256').update(timetableFolder).digest('hex').slice(0, 12)}`,
+      );
 
 const copies = new Map();
 for (const file of [...resourceFiles, ...optionalResourceFiles]) {
-  const source = path.join(__dirname, file);
+  const source = path.join(timetableFolder, file);
   const copy = path.join(copyFolder, `${file}.${copyExtension}`);
   fs.mkdirSync(path.dirname(copy), { recursive: true });
-  if (fs.existsSync(source) || !optionalResourceFiles.includes(file)) {
+  if (fs.existsSync(source)) {
     fs.copyFileSync(source, copy);
-  } else {
+  } else if (optionalResourceFiles.includes(file)) {
     fs.writeFileSync(copy, '{}\n');
+  } else {
+    throw new Error(`${source} is missing: the app cannot be built without it`);
   }
-  copies.set(source, copy);
+  // The app names the files by their place in the repository, wherever they come from.
+  copies.set(path.join(__dirname, file), copy);
 }
 
 config.resolver.assetExts = [...config.resolver.assetExts, copyExtension];
