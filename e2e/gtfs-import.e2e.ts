@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -8,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { importGtfs } from '../tools/gtfs/importGtfs';
 import { smallFeed, writeFeedZip } from '../tools/gtfs/testing/smallFeed';
 import { serveFolder, type RunningServer } from '../tools/web/serve';
+import { exportWeb, finishWebBuild } from '../tools/web/webBuild';
 import { closeBrowser, openApp, type AppSession } from './harness';
 import { chooseStation } from './stationSearch';
 
@@ -25,16 +25,8 @@ before(async () => {
     const timetable = join(work, 'timetable');
     mkdirSync(timetable);
     await importGtfs({ feed: writeFeedZip(join(work, 'feed.zip'), smallFeed()), out: timetable });
-    const exported = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', dist],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', QUVENA_TIMETABLE_DIR: timetable },
-      },
-    );
-    assert.equal(exported.status, 0, 'the web export of the imported timetable failed');
+    exportWeb(root, dist, { ...process.env, QUVENA_TIMETABLE_DIR: timetable });
+    await finishWebBuild(dist, root);
   }
   server = await serveFolder(dist);
 });
