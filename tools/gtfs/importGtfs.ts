@@ -374,13 +374,18 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
     count(await readExceptions(settings.requestedDay), 'calendar_dates.txt', 'service exceptions');
   }
   let day = settings.requestedDay;
+  let defaultReason = '';
   if (day === undefined) {
     const start = feedInfo?.start ?? first;
     const end = feedInfo?.end ?? last;
     if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) {
       throw new FeedError('the feed gives no days of service: name one with --date');
     }
-    day = defaultServiceDay(start, end);
+    const chosen = defaultServiceDay(start, end);
+    day = chosen.day;
+    defaultReason = chosen.isInWholeWeek
+      ? 'the Wednesday of the first whole week of service'
+      : 'the first day of service, the feed being valid for less than a whole week';
     if (source.has('calendar_dates.txt')) await readExceptions(day);
   }
   const running = new Set(
@@ -608,7 +613,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
   report.push(
     `kept ${counted(kept.size, 'trips')} of route types ${describeTypes(settings.routeTypes)} ` +
       `running on ${isoDate(day)}, a ${WEEKDAY_NAMES[weekdayOf(day)]}` +
-      `${settings.requestedDay === undefined ? ' (the default: the Wednesday of the first whole week of service)' : ''}, ` +
+      `${settings.requestedDay === undefined ? ` (the default: ${defaultReason})` : ''}, ` +
       `with ${counted(keptStopTimes, 'stop times')}`,
   );
   return {

@@ -85,7 +85,12 @@ export function runsOn(
  * everywhere, and a whole week keeps a feed that starts on a holiday weekend from being judged by
  * it. A period shorter than that gives its first day.
  */
-export function defaultServiceDay(start: number, end: number): number {
+export function defaultServiceDay(
+  start: number,
+  end: number,
+): { day: number; isInWholeWeek: boolean } {
   const monday = start + ((7 - weekdayOf(start)) % 7);
-  return monday + 6 <= end ? monday + 2 : start;
+  return monday + 6 <= end
+    ? { day: monday + 2, isInWholeWeek: true }
+    : { day: start, isInWholeWeek: false };
 }

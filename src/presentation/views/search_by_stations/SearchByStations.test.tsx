@@ -297,8 +297,9 @@ describe('SearchByStations', () => {
 
         fireEvent.press(opener);
         expect(opener).toBeExpanded();
+        // All Types, then the two types the timetable carries.
         const options = screen.getAllByRole('radio');
-        expect(options).toHaveLength(12);
+        expect(options).toHaveLength(3);
         expect(options[0]).toBeChecked();
         for (const option of options.slice(1)) expect(option).not.toBeChecked();
         fireEvent.press(options[2]);
