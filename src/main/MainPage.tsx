@@ -26,7 +26,11 @@ export function MainPage() {
         if (!isMounted) {
           return;
         }
-        setLocale(locale).catch((error: unknown) => console.log(String(error)));
+        // At start-up there is no language to stay in: a stored language whose file cannot be
+        // loaded shows its error in place of the app, with a way to load it again.
+        setLocale(locale, { showsFailureInPlace: true }).catch((error: unknown) =>
+          console.log(String(error)),
+        );
         setRoute('home');
       },
       () => {

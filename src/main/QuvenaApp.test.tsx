@@ -161,3 +161,134 @@ describe('a new version of the web app', () => {
     expect(services.installableApp.languages.at(-1)).toBe('en');
   });
 });
+
+describe('changing the language', () => {
+  const arabicFile = 'assets/translations/ar-EG.json';
+  const englishFile = 'assets/translations/en-US.json';
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  async function wait(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  /**
+   * Opens the settings tab of the home screen: one started with a stored language (the root
+   * shows it), or one that the first start's language selection pushed.
+   */
+  async function openSettings(stored: 'en' | 'ar', isFirstStart = false) {
+    const started = startApp({ storage: isFirstStart ? {} : { selectedLocale: stored } });
+    await wait(100);
+    if (isFirstStart) {
+      fireEvent.press(screen.getByTestId(stored === 'ar' ? 'language-arabic' : 'language-english'));
+      fireEvent.press(screen.getByTestId('language-confirm'));
+      await wait(1000);
+    }
+    fireEvent.press(screen.getByTestId('tab-settings'));
+    return started;
+  }
+
+  /** The one home screen there is, with its bar labels, which are read when it is built. */
+  function homeLabels(): string[] {
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('tab-settings', hidden)).toHaveLength(1);
+    return ['tab-stations', 'tab-number', 'tab-settings'].map(
+      (testID) => screen.getByTestId(testID, hidden).props.accessibilityLabel as string,
+    );
+  }
+
+  /** Whether the tile is marked; it may lie under a dialog. */
+  function isMarked(testID: string): boolean {
+    try {
+      expect(screen.getByTestId(testID, { includeHiddenElements: true })).toBeChecked();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  const arabicLabels = ['البحث بالمحطات', 'البحث برقم القطار', 'الإعدادات'];
+  const englishLabels = ['Search by stations', 'Search by train number', 'Settings'];
+
+  it.each([
+    ['the root', 'while the Arabic file loads', 700, 1500],
+    ['the root', 'within the quiet half second', 300, 1500],
+    ['the root', 'as the Arabic file comes in', 1100, 550],
+    ['the language selection', 'while the Arabic file loads', 700, 1500],
+    ['the language selection', 'within the quiet half second', 300, 1500],
+    ['the language selection', 'as the Arabic file comes in', 1100, 550],
+    ['the language selection', 'after the Arabic file came in', 1300, 200],
+  ])(
+    'on a home screen shown by %s, Arabic, then English %s, ends on one home screen in the language marked last',
+    async (shownBy, _, tapAtMs, fileMs) => {
+      const { services, localization } = await openSettings('en', shownBy !== 'the root');
+      services.resources.delays[arabicFile] = fileMs;
+      services.resources.delays[englishFile] = fileMs;
+
+      fireEvent.press(screen.getByTestId('settings-arabic'));
+      await wait(tapAtMs);
+      const english = screen.queryByTestId('settings-english', { includeHiddenElements: true });
+      if (english) fireEvent.press(english);
+      // With the page gone, its last mark was Arabic: the English tap found no page.
+      const marked = !english || isMarked('settings-arabic') ? 'ar' : 'en';
+      await wait(6000);
+
+      expect(localization.currentLocale.languageCode).toBe(marked);
+      expect(homeLabels()).toEqual(marked === 'ar' ? arabicLabels : englishLabels);
+      expect(services.preferences.values.get('selectedLocale')).toBe(marked);
+      expect(screen.queryByTestId('busy-dialog')).toBeNull();
+    },
+  );
+
+  it('with a file that cannot be loaded stays in the working language, and so does the next start', async () => {
+    const { services, localization } = await openSettings('en');
+    delete services.resources.files[arabicFile];
+
+    fireEvent.press(screen.getByTestId('settings-arabic'));
+    await wait(600);
+
+    expect(screen.getByTestId('language-error-dialog')).toBeTruthy();
+    expect(isMarked('settings-english')).toBe(true);
+    expect(homeLabels()).toEqual(englishLabels);
+    expect(localization.currentLocale.languageCode).toBe('en');
+    expect(services.preferences.values.get('selectedLocale')).toBe('en');
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('at start-up, a stored language whose file cannot be loaded shows its error with a retry', async () => {
+    const services = createFakeServices({
+      files: shippedTranslationFiles(),
+      storage: { selectedLocale: 'ar', locale: 'en_US' },
+    });
+    const arabic = services.resources.files[arabicFile];
+    delete services.resources.files[arabicFile];
+    const localization = new Localization({
+      resources: services.resources,
+      obtainPreferences: services.obtainPreferences,
+      deviceLocales: () => [],
+    });
+    render(<QuvenaApp services={services} localization={localization} />);
+    await wait(100);
+
+    expect(screen.getByTestId('load-error')).toHaveTextContent(/ar-EG\.json/);
+    fireEvent.press(screen.getByTestId('load-error-retry'));
+    await wait(100);
+    expect(screen.getByTestId('load-error')).toBeTruthy();
+
+    services.resources.files[arabicFile] = arabic;
+    fireEvent.press(screen.getByTestId('load-error-retry'));
+    await wait(100);
+
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(homeLabels()).toEqual(arabicLabels);
+  });
+});

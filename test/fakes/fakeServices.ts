@@ -291,11 +291,17 @@ export class InMemoryPreferences implements PreferenceStore {
 /** Resources by path; a path that is not listed fails like a missing asset. */
 export class FakeResourceBundle implements ResourceBundle {
   readonly reads: string[] = [];
+  /** How long a file's read takes, in ms on the test's clock (fake timers); none for the rest. */
+  readonly delays: Record<string, number> = {};
 
   constructor(readonly files: Record<string, string>) {}
 
   async loadString(path: string): Promise<string> {
     this.reads.push(path);
+    const delay = this.delays[path];
+    if (delay !== undefined) {
+      await new Promise((done) => setTimeout(done, delay));
+    }
     const text = this.files[path];
     if (text === undefined) {
       throw new Error(`Unable to load resource: ${path}`);

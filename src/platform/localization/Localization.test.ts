@@ -159,35 +159,135 @@ describe('changing the locale', () => {
 });
 
 describe('a translation file that cannot be used', () => {
-  it.each([
+  const brokenArabic: [string, string | undefined, RegExp][] = [
     ['missing', undefined, /Unable to load resource: assets\/translations\/ar-EG.json/],
     ['not JSON', '{ "hours": ', /JSON/],
     ['an array', '["hours"]', /must hold a JSON object/],
     ['a string', '"hours"', /must hold a JSON object/],
     ['null', 'null', /must hold a JSON object/],
-  ])('%s: the load error stands and the locale does not change', async (_case, text, message) => {
+  ];
+
+  function withArabic(text: string | undefined) {
     const files: Record<string, string> = { 'assets/translations/en-US.json': englishFile };
     if (text !== undefined) {
       files['assets/translations/ar-EG.json'] = text;
     }
-    const { localization, services } = setUp({ files });
-    await localization.init();
+    return setUp({ files });
+  }
 
-    await localization.setLocale(arabic);
+  it.each(brokenArabic)(
+    '%s: the change fails, the language stays as it was and nothing is stored',
+    async (_case, text, message) => {
+      const { localization, services } = withArabic(text);
+      await localization.init();
+      const beforeChange = jest.fn();
 
-    expect(localization.loadError?.message).toMatch(message);
-    expect(localization.currentLocale).toBe(english);
-    expect(services.preferences.values.get('locale')).toBeUndefined();
-  });
+      await expect(localization.setLocale(arabic, { beforeChange })).rejects.toThrow(message);
+
+      expect(localization.loadError).toBeNull();
+      expect(localization.currentLocale).toBe(english);
+      expect(localization.translate('hours')).toBe('hours');
+      expect(beforeChange).not.toHaveBeenCalled();
+      expect(services.preferences.values.get('locale')).toBeUndefined();
+    },
+  );
+
+  it.each(brokenArabic)(
+    '%s at start-up: the error stands in place of the app until a retry loads the file',
+    async (_case, text, message) => {
+      const { localization, services } = withArabic(text);
+      await localization.init();
+
+      await expect(localization.setLocale(arabic, { showsFailureInPlace: true })).rejects.toThrow(
+        message,
+      );
+      expect(localization.loadError?.message).toMatch(message);
+      await expect(localization.retry()).rejects.toThrow(message);
+      expect(localization.loadError?.message).toMatch(message);
+
+      services.resources.files['assets/translations/ar-EG.json'] = arabicFile;
+      await expect(localization.retry()).resolves.toBe(true);
+      expect(localization.loadError).toBeNull();
+      expect(localization.currentLocale).toBe(arabic);
+      expect(localization.translate('Cairo')).toBe('القاهرة');
+    },
+  );
 
   it('at start: the error stands until a good file loads', async () => {
-    const { localization } = setUp({ files: { 'assets/translations/ar-EG.json': arabicFile } });
+    const { localization, services } = setUp({
+      files: { 'assets/translations/ar-EG.json': arabicFile },
+    });
 
     await localization.init();
     expect(localization.loadError?.message).toMatch(/en-US.json/);
+    await expect(localization.retry()).rejects.toThrow(/en-US.json/);
 
-    await localization.setLocale(arabic);
+    services.resources.files['assets/translations/en-US.json'] = englishFile;
+    await localization.retry();
     expect(localization.loadError).toBeNull();
-    expect(localization.translate('Cairo')).toBe('القاهرة');
+    expect(localization.translate('Only English')).toBe('Only English');
+  });
+});
+
+describe('overlapping changes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a change overtaken while its file loads answers false, stores nothing and never shows', async () => {
+    const { localization, services } = setUp();
+    await localization.init();
+    services.resources.delays['assets/translations/ar-EG.json'] = 1000;
+    const storeArabic = jest.fn();
+    const storeEnglish = jest.fn();
+    const shown: string[] = [];
+    localization.subscribe(() => shown.push(localization.currentLocale.languageCode));
+
+    const first = localization.setLocale(arabic, { beforeChange: storeArabic });
+    const second = localization.setLocale(english, { beforeChange: storeEnglish });
+    await jest.advanceTimersByTimeAsync(1000);
+
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(storeArabic).not.toHaveBeenCalled();
+    expect(storeEnglish).toHaveBeenCalledTimes(1);
+    expect(shown).not.toContain('ar');
+    expect(localization.currentLocale).toBe(english);
+  });
+
+  it('a later change that fails leaves the earlier one, whose choice was stored, current', async () => {
+    const { localization, services } = setUp();
+    await localization.init();
+    services.resources.delays['assets/translations/en-US.json'] = 1000;
+    const storing: string[] = [];
+
+    const first = localization.setLocale(arabic, { beforeChange: () => void storing.push('ar') });
+    await jest.advanceTimersByTimeAsync(0);
+    delete services.resources.files['assets/translations/en-US.json'];
+    const second = localization
+      .setLocale(english, { beforeChange: () => void storing.push('en') })
+      .then(
+        () => 'changed',
+        (error: Error) => error.message,
+      );
+    await jest.advanceTimersByTimeAsync(1000);
+
+    await expect(first).resolves.toBe(true);
+    await expect(second).resolves.toMatch(/en-US.json/);
+    expect(storing).toEqual(['ar']);
+    expect(localization.currentLocale).toBe(arabic);
+  });
+
+  it('setting the current locale while another change loads takes that change over', async () => {
+    const { localization, services } = setUp();
+    await localization.init();
+    services.resources.delays['assets/translations/ar-EG.json'] = 1000;
+
+    const toArabic = localization.setLocale(arabic);
+    const back = localization.setLocale(english);
+    await jest.advanceTimersByTimeAsync(1000);
+
+    await expect(toArabic).resolves.toBe(false);
+    await expect(back).resolves.toBe(true);
+    expect(localization.currentLocale).toBe(english);
   });
 });

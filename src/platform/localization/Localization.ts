@@ -28,6 +28,19 @@ export interface LocalizationDependencies {
 
 type Translations = Record<string, unknown>;
 
+export interface LocaleChangeOptions {
+  /**
+   * Runs once the new translations have loaded, before they become current (the change waits for
+   * it): where a choice is stored only once it can be carried out.
+   */
+  beforeChange?: () => Promise<void> | void;
+  /**
+   * At start-up there is no language to stay in: a file that cannot be loaded stands in place of
+   * the app, with its error, until `retry` loads it.
+   */
+  showsFailureInPlace?: boolean;
+}
+
 /**
  * The app's localization facility over i18next: two supported locales, one translation file each,
  * no fallback language, and the current locale remembered across launches under "locale".
@@ -39,8 +52,12 @@ export class Localization {
   /** The locale the latest change asked for; equals `locale` once that change is done. */
   private target: AppLocale = supportedLocales[0];
   private error: Error | null = null;
+  /** The locale whose file failed in place of the app, for `retry`. */
+  private failedLocale: AppLocale | undefined;
   private translations: Translations = {};
   private changeSequence = 0;
+  /** The latest change that made its locale current. */
+  private committedSequence = 0;
   private version = 0;
 
   constructor(private readonly dependencies: LocalizationDependencies) {
@@ -77,18 +94,28 @@ export class Localization {
       initAsync: false,
     });
     const start = (await this.rememberedLocale()) ?? this.deviceLocale() ?? supportedLocales[0];
-    await this.load(start, ++this.changeSequence);
+    await this.change(start, { showsFailureInPlace: true }).catch(() => undefined);
   }
 
   /**
-   * Loads the locale's translations, then makes it current. Setting the current locale again does
-   * nothing; when two changes overlap, the one asked for last wins.
+   * Loads the locale's translations, then makes it current; answers true once it is current, and
+   * false when a change asked for later took over meanwhile (the later one then decides). A file
+   * that cannot be loaded fails the change and the language stays as it was, unless the change
+   * asks for the failure to stand in place of the app. Setting the current locale again loads
+   * nothing.
    */
-  async setLocale(locale: AppLocale): Promise<void> {
-    if (isSameLocale(locale, this.target) && this.error === null) {
-      return;
+  async setLocale(locale: AppLocale, options: LocaleChangeOptions = {}): Promise<boolean> {
+    const isSettled = isSameLocale(this.target, this.locale) && this.error === null;
+    if (isSettled && isSameLocale(locale, this.locale)) {
+      await options.beforeChange?.();
+      return true;
     }
-    await this.load(locale, ++this.changeSequence);
+    return this.change(locale, options);
+  }
+
+  /** Loads again the file whose failure stands in place of the app. */
+  retry(): Promise<boolean> {
+    return this.change(this.failedLocale ?? this.target, { showsFailureInPlace: true });
   }
 
   /** A key without a translation comes back as itself; timetable values are never interpolated. */
@@ -103,7 +130,11 @@ export class Localization {
     if (typeof direct === 'string') {
       return direct === '' ? key : direct;
     }
-    const found: unknown = this.i18n.t(key, { skipInterpolation: true });
+    // The language is named: the lookup must not depend on which change told i18next last.
+    const found: unknown = this.i18n.t(key, {
+      lng: storedFormOf(this.locale),
+      skipInterpolation: true,
+    });
     return typeof found === 'string' && found !== '' ? found : key;
   };
 
@@ -114,36 +145,55 @@ export class Localization {
     };
   }
 
-  private async load(locale: AppLocale, sequence: number): Promise<void> {
+  private async change(locale: AppLocale, options: LocaleChangeOptions): Promise<boolean> {
+    const sequence = ++this.changeSequence;
     this.target = locale;
     let translations: Translations;
     try {
       translations = await this.readTranslations(locale);
     } catch (error) {
-      if (sequence === this.changeSequence) {
-        this.target = this.locale;
-        this.error = error instanceof Error ? error : new Error(String(error));
+      if (sequence !== this.changeSequence) {
+        return false;
+      }
+      this.target = this.locale;
+      const failure = error instanceof Error ? error : new Error(String(error));
+      if (options.showsFailureInPlace) {
+        this.error = failure;
+        this.failedLocale = locale;
         this.notify();
       }
-      return;
+      throw failure;
     }
     if (sequence !== this.changeSequence) {
-      return;
+      return false;
     }
+    // What must hold before the new language shows (storing the choice) happens now; a change
+    // asked for meanwhile comes after this one, so this one still completes.
+    try {
+      await options.beforeChange?.();
+    } catch (error) {
+      console.log(`Before the change of language: ${String(error)}`);
+    }
+    if (sequence < this.committedSequence) {
+      return false;
+    }
+    this.committedSequence = sequence;
     const language = storedFormOf(locale);
     this.i18n.addResourceBundle(language, 'translation', translations, false, true);
-    await this.i18n.changeLanguage(language);
-    if (sequence !== this.changeSequence) {
-      return;
-    }
+    this.i18n.changeLanguage(language).catch(() => undefined);
     const changed = !isSameLocale(locale, this.locale);
     this.translations = translations;
     this.locale = locale;
+    if (sequence === this.changeSequence) {
+      this.target = locale;
+    }
     this.error = null;
+    this.failedLocale = undefined;
     if (changed) {
       this.remember(locale);
     }
     this.notify();
+    return true;
   }
 
   private async readTranslations(locale: AppLocale): Promise<Translations> {

@@ -1,7 +1,14 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { Localization } from './Localization';
+import type { LocaleChangeOptions, Localization } from './Localization';
 import { isRightToLeft, supportedLocales } from './locales';
 import type { AppLocale, Translate } from './types';
 
@@ -12,12 +19,16 @@ export interface LocalizationState {
   supportedLocales: readonly AppLocale[];
   /** A new function whenever the language changes, so memoised screens rebuild with it. */
   t: Translate;
-  setLocale: (locale: AppLocale) => Promise<void>;
+  /** True once the locale is current, false when a later change took over; fails on a bad file. */
+  setLocale: (locale: AppLocale, options?: LocaleChangeOptions) => Promise<boolean>;
 }
 
 const LocalizationContext = createContext<LocalizationState | null>(null);
 
-/** Puts the app under the localization facility; a failed translation load replaces the app. */
+/**
+ * Puts the app under the localization facility; a translation file that fails at start-up
+ * replaces the app with its error and a way to load it again.
+ */
 export function LocalizationProvider({
   localization,
   children,
@@ -37,7 +48,8 @@ export function LocalizationProvider({
       direction: isRightToLeft(locale) ? 'rtl' : 'ltr',
       supportedLocales,
       t: (key: string) => localization.translate(key),
-      setLocale: (next: AppLocale) => localization.setLocale(next),
+      setLocale: (next: AppLocale, options?: LocaleChangeOptions) =>
+        localization.setLocale(next, options),
     }),
     // version changes with every load, also when the same locale's file is reloaded.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -45,7 +57,9 @@ export function LocalizationProvider({
   );
 
   if (localization.loadError) {
-    return <LoadErrorDisplay message={localization.loadError.message} />;
+    return (
+      <LoadErrorDisplay localization={localization} message={localization.loadError.message} />
+    );
   }
   return <LocalizationContext.Provider value={state}>{children}</LocalizationContext.Provider>;
 }
@@ -58,7 +72,22 @@ export function useLocalization(): LocalizationState {
   return state;
 }
 
-function LoadErrorDisplay({ message }: { message: string }) {
+function LoadErrorDisplay({
+  localization,
+  message,
+}: {
+  localization: Localization;
+  message: string;
+}) {
+  const [isRetrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    // A success replaces this display with the app; a failure shows it again, with its error.
+    localization
+      .retry()
+      .catch((error: unknown) => console.log(`The translations failed again: ${String(error)}`))
+      .finally(() => setRetrying(false));
+  };
   return (
     <ScrollView
       testID="load-error"
@@ -66,6 +95,16 @@ function LoadErrorDisplay({ message }: { message: string }) {
       contentContainerStyle={styles.errorContent}
     >
       <Text style={styles.errorText}>{message}</Text>
+      <Pressable
+        testID="load-error-retry"
+        accessibilityRole="button"
+        aria-busy={isRetrying}
+        disabled={isRetrying}
+        onPress={retry}
+        style={({ pressed }) => [styles.retry, (pressed || isRetrying) && styles.retryPressed]}
+      >
+        <Text style={styles.retryText}>{localization.translate('Try again')}</Text>
+      </Pressable>
     </ScrollView>
   );
 }
@@ -74,4 +113,16 @@ const styles = StyleSheet.create({
   error: { flex: 1, backgroundColor: '#B71C1C' },
   errorContent: { padding: 24, paddingTop: 64 },
   errorText: { color: '#FFFF00', fontSize: 16, fontFamily: 'monospace' },
+  retry: {
+    alignSelf: 'flex-start',
+    marginTop: 24,
+    minHeight: 48,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 2,
+    borderColor: '#FFFF00',
+  },
+  retryPressed: { opacity: 0.6 },
+  retryText: { color: '#FFFF00', fontSize: 16, fontWeight: '700' },
 });

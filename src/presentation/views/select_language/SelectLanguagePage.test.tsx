@@ -44,6 +44,12 @@ function holdTranslations(services: ReturnType<typeof createFakeServices>, path:
   return () => act(async () => release());
 }
 
+function storedChoices(services: ReturnType<typeof createFakeServices>): string[] {
+  return services.preferences.writes
+    .filter(([key]) => key === 'selectedLocale')
+    .map(([, value]) => value);
+}
+
 describe('SelectLanguagePage', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
@@ -119,21 +125,67 @@ describe('SelectLanguagePage', () => {
     expect(screen.getByTestId('home')).toHaveTextContent('home ar');
   });
 
-  it('lets only the last of two quick confirmations push', async () => {
+  it('takes no taps while a confirmation is carried out: the language marked is the one that opens', async () => {
     const services = createFakeServices();
     await renderScreen(<SelectLanguagePage />, { services });
     const releaseArabic = holdTranslations(services, 'assets/translations/ar-EG.json');
+    fireEvent.press(screen.getByTestId('language-arabic'));
     fireEvent.press(screen.getByTestId('language-confirm'));
     await wait(200);
 
-    fireEvent.press(screen.getByTestId('language-arabic'));
+    expect(screen.getByTestId('language-busy')).toBeTruthy();
+    expect(screen.getByTestId('language-confirm')).toBeBusy();
+    fireEvent.press(screen.getByTestId('language-english'));
     fireEvent.press(screen.getByTestId('language-confirm'));
+    expect(screen.getByTestId('language-arabic')).toBeChecked();
     await wait(200);
     await releaseArabic();
     await wait(100);
 
     expect(screen.getAllByTestId('home')).toHaveLength(1);
     expect(screen.getByTestId('home')).toHaveTextContent('home ar');
+    expect(storedChoices(services)).toEqual(['ar']);
+  });
+
+  it('stores the choice only once its translations have loaded', async () => {
+    const services = createFakeServices();
+    await renderScreen(<SelectLanguagePage />, { services });
+    const releaseArabic = holdTranslations(services, 'assets/translations/ar-EG.json');
+
+    fireEvent.press(screen.getByTestId('language-arabic'));
+    fireEvent.press(screen.getByTestId('language-confirm'));
+    await wait(2000);
+    expect(storedChoices(services)).toEqual([]);
+    await releaseArabic();
+
+    expect(storedChoices(services)).toEqual(['ar']);
+  });
+
+  it('with a file that cannot be loaded stores nothing, stays, marks the language shown and says so', async () => {
+    const services = createFakeServices();
+    const rendered = await renderScreen(<SelectLanguagePage />, { services });
+    delete services.resources.files['assets/translations/ar-EG.json'];
+
+    fireEvent.press(screen.getByTestId('language-arabic'));
+    fireEvent.press(screen.getByTestId('language-confirm'));
+    await wait(300);
+
+    expect(screen.getByTestId('language-error-dialog')).toHaveTextContent(
+      'That language could not be loaded. Please try again.',
+    );
+    expect(screen.queryByTestId('home')).toBeNull();
+    expect(storedChoices(services)).toEqual([]);
+    expect(rendered.localization.currentLocale.languageCode).toBe('en');
+    expect(rendered.localization.loadError).toBeNull();
+    await wait(4000);
+    expect(screen.queryByTestId('language-error-dialog')).toBeNull();
+    expect(screen.getByTestId('language-english')).toBeChecked();
+    expect(screen.queryByTestId('language-busy')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('language-confirm'));
+    await wait(300);
+    expect(screen.getByTestId('home')).toHaveTextContent('home en');
+    expect(storedChoices(services)).toEqual(['en']);
   });
 
   it('still goes home when the preference store cannot be had', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/main/AppServices';
@@ -7,10 +7,12 @@ import { selectedLocaleKey } from '@/main/loadLocal';
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { debugLog } from '@/platform/debugLog/debugLog';
+import type { LocaleChangeOptions } from '@/platform/localization/Localization';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { AppLocale } from '@/platform/localization/types';
 import type { ObtainPreferences } from '@/platform/preferences/types';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
+import { useLanguageLoadFailure } from '@/presentation/views/common/useLanguageLoadFailure';
 import { HomePage } from '@/presentation/views/home/HomePage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -22,13 +24,18 @@ const confirmPauseMs = 300;
 /** What the state needs from around the screen; refreshed on every build. */
 interface ScreenContext {
   supportedLocales: readonly AppLocale[];
-  setLocale: (locale: AppLocale) => Promise<void>;
+  currentLocale: AppLocale;
+  setLocale: (locale: AppLocale, options?: LocaleChangeOptions) => Promise<boolean>;
   obtainPreferences: ObtainPreferences;
   navigator: AppNavigator;
+  /** Tells the user that the chosen language could not be loaded. */
+  showLoadFailure: () => void;
 }
 
 class _SelectLanguagePageState {
   isArabicSelected = false;
+  /** From the arrow's tap until the choice is carried out or has failed: the page is busy. */
+  isConfirming = false;
   private context: ScreenContext;
   private isMounted = false;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
@@ -61,39 +68,65 @@ class _SelectLanguagePageState {
     this.pauseTimer = undefined;
   }
 
+  /** While a choice is being carried out the mark stays on it: what is marked is what happens. */
   markLanguage(isArabic: boolean): void {
+    if (this.isConfirming) {
+      return;
+    }
     this.isArabicSelected = isArabic;
     this.rebuild();
     debugLog(this.selectedLocale.languageCode);
   }
 
+  /**
+   * Loads the marked language and stores it once its translations are in. A language other than
+   * the one shown rebuilds the root, which takes this screen down and shows the home screen
+   * itself; the same one leaves it to the pause to show the home screen as the only route. A file
+   * that cannot be loaded stores nothing: the page stays in the language shown, marks it again
+   * and says so.
+   */
   confirm(): void {
+    if (this.isConfirming) {
+      return;
+    }
+    this.isConfirming = true;
+    this.rebuild();
     const home = <HomePage />;
-    this.saveSelectedLocale().catch((error: unknown) =>
-      debugLog(`Could not store the language: ${String(error)}`),
-    );
-    // The home screen reads its language once, when it is built. Pushing it before the new
-    // translations are in would leave a home screen in the old language, so the push waits for
-    // the change as well as for the pause.
-    const localeSet = this.context.setLocale(this.selectedLocale).catch(() => undefined);
-    // A second confirmation supersedes the first: only the last one may push.
-    clearTimeout(this.pauseTimer);
-    const pauseTimer = setTimeout(() => {
-      localeSet.then(() => {
-        if (this.isMounted && this.pauseTimer === pauseTimer) {
+    const locale = this.selectedLocale;
+    const pause = new Promise<void>((done) => {
+      this.pauseTimer = setTimeout(done, confirmPauseMs);
+    });
+    const localeSet = this.context.setLocale(locale, {
+      beforeChange: () => this.saveSelectedLocale(locale),
+    });
+    Promise.all([localeSet, pause]).then(
+      () => {
+        if (this.isMounted) {
           this.pauseTimer = undefined;
           this.context.navigator.pushRemovingAll(home);
         }
-      });
-    }, confirmPauseMs);
-    this.pauseTimer = pauseTimer;
+      },
+      (error: unknown) => {
+        debugLog(`Could not load the language: ${String(error)}`);
+        if (!this.isMounted) {
+          return;
+        }
+        this.isConfirming = false;
+        this.isArabicSelected = this.context.currentLocale.languageCode === 'ar';
+        this.rebuild();
+        this.context.showLoadFailure();
+      },
+    );
   }
 
-  async saveSelectedLocale(): Promise<void> {
-    const store = await this.context.obtainPreferences();
-    store
-      .setString(selectedLocaleKey, this.selectedLocale.languageCode)
-      .catch((error: unknown) => debugLog(`Could not store the language: ${String(error)}`));
+  /** Waits for the write, so that the router that the new language builds reads the choice. */
+  async saveSelectedLocale(locale: AppLocale = this.selectedLocale): Promise<void> {
+    try {
+      const store = await this.context.obtainPreferences();
+      await store.setString(selectedLocaleKey, locale.languageCode);
+    } catch (error) {
+      debugLog(`Could not store the language: ${String(error)}`);
+    }
   }
 }
 
@@ -105,11 +138,19 @@ class _SelectLanguagePageState {
 export function SelectLanguagePage() {
   const styles = useStyles();
   const { colors } = useTheme();
-  const { supportedLocales, setLocale, direction, t } = useLocalization();
+  const { supportedLocales, setLocale, direction, locale, t } = useLocalization();
   const { obtainPreferences } = useAppServices();
   const navigator = useAppNavigator();
+  const showLoadFailure = useLanguageLoadFailure();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const context: ScreenContext = { supportedLocales, setLocale, obtainPreferences, navigator };
+  const context: ScreenContext = {
+    supportedLocales,
+    currentLocale: locale,
+    setLocale,
+    obtainPreferences,
+    navigator,
+    showLoadFailure,
+  };
   const [state] = useState(() => new _SelectLanguagePageState(context, rebuild));
 
   useEffect(() => state.attach(context));
@@ -142,10 +183,15 @@ export function SelectLanguagePage() {
           testID="language-confirm"
           accessibilityRole="button"
           accessibilityLabel={t('Continue')}
+          aria-busy={state.isConfirming}
           onPress={() => state.confirm()}
           style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
         >
-          <ArrowForwardIcon size={28} color={colors.onPrimary} isFlipped={direction === 'rtl'} />
+          {state.isConfirming ? (
+            <ActivityIndicator testID="language-busy" color={colors.onPrimary} />
+          ) : (
+            <ArrowForwardIcon size={28} color={colors.onPrimary} isFlipped={direction === 'rtl'} />
+          )}
         </Pressable>
       </View>
     </SafeAreaView>

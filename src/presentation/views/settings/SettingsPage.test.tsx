@@ -180,16 +180,110 @@ describe('SettingsPage', () => {
     expect(screen.queryByTestId('home')).toBeNull();
   });
 
-  it('still brings a home screen in the new language when the tab is left during the pause', async () => {
-    await renderSettings({ stored: 'en' });
-    fireEvent.press(screen.getByTestId('settings-arabic'));
-    await wait(600);
+  describe('while a choice is applied', () => {
+    const arabicFile = 'assets/translations/ar-EG.json';
+    const englishFile = 'assets/translations/en-US.json';
 
-    fireEvent.press(screen.getByTestId('other-tab'));
-    await wait(1000);
+    it('covers the tiles and the tabs with a busy dialog: a tap meanwhile changes nothing', async () => {
+      const { services } = await renderSettings({ stored: 'en' });
+      services.resources.delays[arabicFile] = 800;
+      fireEvent.press(screen.getByTestId('settings-arabic'));
+      await wait(600);
 
-    expect(screen.getByTestId('home')).toHaveTextContent('home ar');
-    expect(screen.queryByText('other tab')).toBeNull();
+      expect(screen.getByTestId('busy-dialog')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('settings-english', { includeHiddenElements: true }));
+      await wait(300);
+      expect(screen.getByTestId('settings-arabic', { includeHiddenElements: true })).toBeChecked();
+
+      await wait(600);
+      expect(screen.getAllByTestId('home')).toHaveLength(1);
+      expect(screen.getByTestId('home')).toHaveTextContent('home ar');
+      expect(storedChoices(services)).toEqual(['ar']);
+    });
+
+    it.each([
+      ['while its file still loads', 700, 2000],
+      ['just after its file loaded', 1100, 500],
+    ])(
+      'ends, with a tap on the other tile %s, on one home screen in the language marked',
+      async (_, tapAtMs, fileMs) => {
+        const { services, localization } = await renderSettings({ stored: 'en' });
+        services.resources.delays[arabicFile] = fileMs;
+        services.resources.delays[englishFile] = fileMs;
+
+        fireEvent.press(screen.getByTestId('settings-arabic'));
+        await wait(tapAtMs);
+        fireEvent.press(screen.getByTestId('settings-english', { includeHiddenElements: true }));
+        await wait(5000);
+
+        expect(screen.getAllByTestId('home')).toHaveLength(1);
+        expect(screen.getByTestId('home')).toHaveTextContent('home ar');
+        expect(localization.currentLocale.languageCode).toBe('ar');
+        expect(storedChoices(services)).toEqual(['ar']);
+      },
+    );
+
+    it('stores the choice only once its translations have loaded', async () => {
+      const { services } = await renderSettings({ stored: 'en' });
+      services.resources.delays[arabicFile] = 3000;
+      fireEvent.press(screen.getByTestId('settings-arabic'));
+
+      await wait(3499);
+      expect(storedChoices(services)).toEqual([]);
+      await wait(1);
+      expect(storedChoices(services)).toEqual(['ar']);
+    });
+
+    it.each([
+      ['en', 'settings-arabic', 'settings-english', arabicFile, 'That language could not be'],
+      ['ar', 'settings-english', 'settings-arabic', englishFile, 'تعذّر تحميل هذه اللغة'],
+    ] as const)(
+      'in %s, with a file that cannot be loaded, stores nothing, marks the language shown again and says so',
+      async (language, chosen, shown, brokenFile, message) => {
+        const { services, localization } = await renderSettings({
+          stored: language,
+          language,
+        });
+        delete services.resources.files[brokenFile];
+
+        fireEvent.press(screen.getByTestId(chosen));
+        await wait(500);
+
+        expect(screen.queryByTestId('busy-dialog')).toBeNull();
+        expect(screen.getByTestId('language-error-dialog')).toHaveTextContent(message, {
+          exact: false,
+        });
+        expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeChecked();
+        expect(storedChoices(services)).toEqual([]);
+        expect(services.preferences.values.get('locale')).not.toBe(
+          language === 'en' ? 'ar_EG' : 'en_US',
+        );
+        expect(localization.currentLocale.languageCode).toBe(language);
+        expect(localization.loadError).toBeNull();
+        await wait(4000);
+        expect(screen.queryByTestId('language-error-dialog')).toBeNull();
+        expect(screen.queryByTestId('home')).toBeNull();
+        expect(log).toHaveBeenCalledWith(
+          expect.stringMatching(/^Could not load the language: Error: Unable to load resource/),
+        );
+      },
+    );
+
+    it('after a failure, a new choice is applied as usual', async () => {
+      const { services } = await renderSettings({ stored: 'en' });
+      const arabic = services.resources.files[arabicFile];
+      delete services.resources.files[arabicFile];
+      fireEvent.press(screen.getByTestId('settings-arabic'));
+      await wait(500);
+      services.resources.files[arabicFile] = arabic;
+
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      fireEvent.press(screen.getByTestId('settings-arabic'));
+      await wait(1500);
+
+      expect(screen.getByTestId('home')).toHaveTextContent('home ar');
+      expect(storedChoices(services)).toEqual(['ar']);
+    });
   });
 
   it('leaves it to the root when the home screen has gone during the pause', async () => {

@@ -3,15 +3,18 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '@/main/AppServices';
 import { selectedLocaleKey } from '@/main/loadLocal';
-import type { AppNavigator } from '@/main/navigation/AppNavigator';
+import type { AppNavigator, DialogHandle } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { debugLog } from '@/platform/debugLog/debugLog';
+import type { LocaleChangeOptions } from '@/platform/localization/Localization';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { AppLocale } from '@/platform/localization/types';
 import type { ObtainPreferences } from '@/platform/preferences/types';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { flagImage } from '@/presentation/views/common/flagImage';
+import { useLanguageLoadFailure } from '@/presentation/views/common/useLanguageLoadFailure';
 import { HomeScopeContext, type HomeScope } from '@/presentation/views/home/HomeScopeContext';
+import { BusyDialog } from '@/presentation/views/search_by_number/BusyDialog';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 /** Quiet time after a choice before it applies, so that only the last of quick choices does. */
@@ -26,10 +29,13 @@ const tiles = [
 
 /** What the state needs from around the screen; refreshed on every build. */
 interface ScreenContext {
-  setLocale: (locale: AppLocale) => Promise<void>;
+  currentLocale: AppLocale;
+  setLocale: (locale: AppLocale, options?: LocaleChangeOptions) => Promise<boolean>;
   obtainPreferences: ObtainPreferences;
   navigator: AppNavigator;
   home: HomeScope;
+  /** Tells the user that the chosen language could not be loaded. */
+  showLoadFailure: () => void;
 }
 
 class _SettingsPageState {
@@ -40,6 +46,8 @@ class _SettingsPageState {
   private context: ScreenContext;
   private isMounted = false;
   private hasChosen = false;
+  /** The busy dialog of a choice being applied; it keeps the tiles and the tabs out of reach. */
+  private applying: DialogHandle | undefined;
 
   constructor(
     context: ScreenContext,
@@ -60,12 +68,14 @@ class _SettingsPageState {
 
   /**
    * A choice that has not been applied yet goes with the screen: the store and the language then
-   * agree again. One already applied carries on, as long as its home screen is up.
+   * agree again. One already applied carries on, as long as its home screen is up; when the new
+   * language's root takes this screen down, its busy dialog goes with it.
    */
   dispose(): void {
     this.isMounted = false;
     clearTimeout(this.localeChangeTimer);
     this.localeChangeTimer = undefined;
+    this.applying?.close();
   }
 
   async loadLocal(): Promise<void> {
@@ -83,7 +93,7 @@ class _SettingsPageState {
   }
 
   chooseTile(value: number): void {
-    if (value === this.selectedLanguageIndex) {
+    if (value === this.selectedLanguageIndex || this.applying?.isOpen) {
       return;
     }
     this.hasChosen = true;
@@ -100,11 +110,14 @@ class _SettingsPageState {
     }, localeChangeDelayMs);
   }
 
+  /** Waits for the write, so that the router that the new language builds reads the choice. */
   async saveSelectedLocale(locale: AppLocale): Promise<void> {
-    const store = await this.context.obtainPreferences();
-    store
-      .setString(selectedLocaleKey, locale.languageCode)
-      .catch((error: unknown) => debugLog(`Could not store the language: ${String(error)}`));
+    try {
+      const store = await this.context.obtainPreferences();
+      await store.setString(selectedLocaleKey, locale.languageCode);
+    } catch (error) {
+      debugLog(`Could not store the language: ${String(error)}`);
+    }
   }
 
   pushHome(): void {
@@ -112,22 +125,42 @@ class _SettingsPageState {
     navigator.pushRemovingAll(home.createHome());
   }
 
+  /**
+   * Loads the new language under a busy dialog, so that the choice marked is the one carried out;
+   * the choice is stored only once its translations are in. A file that cannot be loaded stores
+   * nothing: the app stays in its language, the mark returns to it and the user is told.
+   */
   private applyLocale(locale: AppLocale): void {
-    const { home } = this.context;
-    // The new home screen reads its language once, when it is built, so it waits for the new
-    // translations as well as for the pause.
-    const localeSet = this.context.setLocale(locale).catch(() => undefined);
-    this.saveSelectedLocale(locale).catch((error: unknown) =>
-      debugLog(`Could not store the language: ${String(error)}`),
-    );
+    const { home, navigator } = this.context;
+    const busy = navigator.showDialog(<BusyDialog />, { barrierDismissible: false });
+    this.applying = busy;
     const pause = new Promise<void>((done) => setTimeout(done, pushHomeDelayMs));
-    Promise.all([localeSet, pause]).then(() => {
-      // When the home screen is the root's content, the root's rebuild for the new language has
-      // already replaced it with one in that language.
-      if (home.isInPlace()) {
-        this.pushHome();
-      }
+    const localeSet = this.context.setLocale(locale, {
+      beforeChange: () => this.saveSelectedLocale(locale),
     });
+    Promise.all([localeSet, pause]).then(
+      () => {
+        this.applying = undefined;
+        // The new home screen reads its language once, when it is built: it is made only now,
+        // with the new translations in. When the home screen is the root's content, the root's
+        // rebuild for the new language has already replaced it with one in that language.
+        if (home.isInPlace()) {
+          this.pushHome();
+        } else {
+          busy.close();
+        }
+      },
+      (error: unknown) => {
+        this.applying = undefined;
+        busy.close();
+        debugLog(`Could not load the language: ${String(error)}`);
+        if (this.isMounted) {
+          this.selectedLanguageIndex = this.context.currentLocale.languageCode === 'ar' ? 1 : 0;
+          this.rebuild();
+          this.context.showLoadFailure();
+        }
+      },
+    );
   }
 }
 
@@ -137,15 +170,23 @@ class _SettingsPageState {
  */
 export function SettingsPage() {
   const styles = useStyles();
-  const { t, setLocale } = useLocalization();
+  const { t, setLocale, locale } = useLocalization();
   const { obtainPreferences } = useAppServices();
   const navigator = useAppNavigator();
+  const showLoadFailure = useLanguageLoadFailure();
   const home = useContext(HomeScopeContext);
   if (!home) {
     throw new Error('SettingsPage must be shown inside a home screen');
   }
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const context: ScreenContext = { setLocale, obtainPreferences, navigator, home };
+  const context: ScreenContext = {
+    currentLocale: locale,
+    setLocale,
+    obtainPreferences,
+    navigator,
+    home,
+    showLoadFailure,
+  };
   const [state] = useState(() => new _SettingsPageState(context, rebuild));
 
   useEffect(() => state.attach(context));
