@@ -52,6 +52,20 @@ describe('installable web app', () => {
         installabilityErrors: unknown[];
       };
       assert.deepEqual(installabilityErrors, []);
+      // Everything the page loaded came from the app's own server.
+      const origin = new URL(page.url()).origin;
+      const loaded = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      assert.ok(
+        loaded.some((url) => url.includes('/_expo/static/js/')) &&
+          loaded.some((url) => url.includes('en-US.json')),
+        `the bundle and the translations are among ${loaded.join(', ')}`,
+      );
+      assert.deepEqual(
+        loaded.filter((url) => !url.startsWith(`${origin}/`)),
+        [],
+      );
 
       const manifestHref = await page.getAttribute('link[rel="manifest"]', 'href');
       assert.equal(manifestHref, '/manifest-en.webmanifest');
@@ -180,56 +194,67 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
-describe('updates', () => {
-  test('a new build replaces the cache: the banner offers it and a tap reloads into it', async () => {
-    const { folder, server } = await serveCopyOfBuild();
-    const app = await openApp({
-      storage: { selectedLocale: 'en' },
-      query: 'ads=none',
-      serviceWorkers: 'allow',
-      baseUrl: server.url,
+const updateTexts = {
+  en: 'A new version of Quvena is ready. Update',
+  ar: 'إصدار جديد من Quvena جاهز. تحديث',
+} as const;
+
+for (const language of ['en', 'ar'] as const) {
+  describe(`updates in ${language}`, () => {
+    test('a new build replaces the cache: the banner offers it and a tap reloads into it', async () => {
+      const { folder, server } = await serveCopyOfBuild();
+      const app = await openApp({
+        storage: { selectedLocale: language },
+        query: 'ads=none',
+        serviceWorkers: 'allow',
+        baseUrl: server.url,
+      });
+      const { page } = app;
+      try {
+        await page.getByTestId('departure-row').waitFor();
+        await waitUntilInstalled(page);
+        const revisionsBefore = await cachedIndexRevisions(page);
+        assert.equal(revisionsBefore.length, 1);
+        assert.equal(await page.getByTestId('update-banner').count(), 0);
+
+        // The next build: a changed page, and the build's own steps give it a new revision.
+        const index = join(folder, 'index.html');
+        writeFileSync(
+          index,
+          readFileSync(index, 'utf8').replace(
+            '</head>',
+            '<meta name="quvena-build" content="2" />\n</head>',
+          ),
+        );
+        await finishWebBuild(folder, root);
+
+        // The browser looks for a new worker when the app is opened again.
+        await page.reload();
+        await page.getByTestId('update-banner').waitFor({ timeout: 30_000 });
+        await waitForLog(app, (line) => line === '[offline] a new version is ready');
+        // Until the user chooses, the old version goes on.
+        assert.equal(await page.locator('meta[name="quvena-build"]').count(), 0);
+        assert.equal(
+          await page.getByTestId('update-banner').getAttribute('aria-label'),
+          updateTexts[language],
+        );
+        await app.screenshot(`update-banner-${language}`);
+
+        await Promise.all([page.waitForEvent('load'), page.getByTestId('update-banner').click()]);
+        await page.getByTestId('departure-row').waitFor();
+        assert.equal(await page.locator('meta[name="quvena-build"]').count(), 1);
+        assert.equal(await page.getByTestId('update-banner').count(), 0);
+        const revisionsAfter = await cachedIndexRevisions(page);
+        assert.equal(revisionsAfter.length, 1);
+        assert.notDeepEqual(revisionsAfter, revisionsBefore);
+      } finally {
+        await app.close();
+        await server.close();
+        rmSync(folder, { recursive: true, force: true });
+      }
     });
-    const { page } = app;
-    try {
-      await page.getByTestId('departure-row').waitFor();
-      await waitUntilInstalled(page);
-      const revisionsBefore = await cachedIndexRevisions(page);
-      assert.equal(revisionsBefore.length, 1);
-      assert.equal(await page.getByTestId('update-banner').count(), 0);
-
-      // The next build: a changed page, and the build's own steps give it a new revision.
-      const index = join(folder, 'index.html');
-      writeFileSync(
-        index,
-        readFileSync(index, 'utf8').replace(
-          '</head>',
-          '<meta name="quvena-build" content="2" />\n</head>',
-        ),
-      );
-      await finishWebBuild(folder, root);
-
-      // The browser looks for a new worker when the app is opened again.
-      await page.reload();
-      await page.getByTestId('update-banner').waitFor({ timeout: 30_000 });
-      await waitForLog(app, (line) => line === '[offline] a new version is ready');
-      // Until the user chooses, the old version goes on.
-      assert.equal(await page.locator('meta[name="quvena-build"]').count(), 0);
-      await app.screenshot('update-banner-en');
-
-      await Promise.all([page.waitForEvent('load'), page.getByTestId('update-banner').click()]);
-      await page.getByTestId('departure-row').waitFor();
-      assert.equal(await page.locator('meta[name="quvena-build"]').count(), 1);
-      assert.equal(await page.getByTestId('update-banner').count(), 0);
-      const revisionsAfter = await cachedIndexRevisions(page);
-      assert.equal(revisionsAfter.length, 1);
-      assert.notDeepEqual(revisionsAfter, revisionsBefore);
-    } finally {
-      await app.close();
-      await server.close();
-      rmSync(folder, { recursive: true, force: true });
-    }
   });
-});
+}
 
 /** The revisions of the page in the precache: exactly one while a single version is installed. */
 async function cachedIndexRevisions(page: Page): Promise<string[]> {
