@@ -135,3 +135,50 @@ for (const { language, colorScheme } of cases) {
     });
   });
 }
+
+describe('focus', () => {
+  test('a page that opens starts at its title, and back returns to what opened it', async () => {
+    const app = await openApp({ storage: { selectedLocale: 'en' }, query: 'ads=none' });
+    const { page } = app;
+    const focused = () =>
+      page.evaluate(() => ({
+        testId: document.activeElement?.getAttribute('data-testid') ?? null,
+        role: document.activeElement?.getAttribute('role') ?? null,
+        text: (document.activeElement?.textContent ?? '').trim(),
+      }));
+    const waitForFocus = (testId: string) =>
+      page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        testId,
+      );
+    try {
+      await page.getByTestId('departure-row').click();
+      await page.getByTestId('station-search-open').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      assert.deepEqual(await focused(), {
+        testId: null,
+        role: 'heading',
+        text: 'Departure station',
+      });
+
+      await page.getByTestId('station-picker-back').click();
+      await waitForFocus('departure-row');
+
+      await chooseStation(page, 'departure-row', stationNames.en.cairo);
+      await waitForFocus('departure-row');
+      await chooseStation(page, 'arrival-row', stationNames.en.alexandria);
+      await waitForFocus('arrival-row');
+
+      await page.getByTestId('search-stations-button').click();
+      await page.getByTestId('train-card-open').first().click();
+      await page.getByTestId('stop-row').first().waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      assert.match((await focused()).text, /Details$/);
+
+      await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+      await waitForFocus('train-card-open');
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibilityFocus } from '@/platform/accessibility';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -22,6 +23,15 @@ export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: 
   const styles = useStyles();
   const { colors } = useTheme();
   const { direction, t } = useLocalization();
+  const titleRef = useRef<Text>(null);
+  const isPushedPage = onBack !== undefined;
+  // A page that opens on top starts the screen reader at its title. Tab screens leave the focus
+  // on the tab that was chosen.
+  useEffect(() => {
+    if (!isPushedPage) return undefined;
+    const timer = setTimeout(() => accessibilityFocus.moveFocusTo(titleRef.current), 0);
+    return () => clearTimeout(timer);
+  }, [isPushedPage]);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -39,7 +49,7 @@ export function AppBar({ title, onBack, actions, backTestID = 'app-bar-back' }: 
         ) : (
           <View style={styles.titleGap} />
         )}
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={titleRef} style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {actions ? <View style={styles.actions}>{actions}</View> : null}

@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
@@ -7,6 +8,7 @@ import type { TrainPresentationEntity } from '@/presentation/models/TrainPresent
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { ChevronIcon } from '@/presentation/views/common/icons/ChevronIcon';
+import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { EndpointsDetails, intermediateStopsOf } from './EndpointsDetails';
@@ -36,7 +38,14 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
   const { colors } = useTheme();
   const { t, direction } = useLocalization();
   const navigator = useAppNavigator();
-  const openDetails = () => showInterstitialAd(getShowTrainDetailsBlock(navigator, train));
+  const cardTap = useRef<View>(null);
+  const link = useRef<View>(null);
+  const returnFocusTo = useFocusReturn();
+  // Back from the details, the screen reader is again on what opened them.
+  const openDetailsFrom = (opener: RefObject<View | null>) => {
+    returnFocusTo(opener.current);
+    showInterstitialAd(getShowTrainDetailsBlock(navigator, train));
+  };
   return (
     <View testID="train-card" style={styles.card}>
       {/* Under the drawn card and beside the link, never around it: a link inside a button
@@ -44,8 +53,9 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
       <Pressable
         testID="train-card-open"
         accessibilityRole="button"
+        ref={cardTap}
         accessibilityLabel={tripText(train, t)}
-        onPress={openDetails}
+        onPress={() => openDetailsFrom(cardTap)}
         style={({ pressed }) => [styles.cardTap, pressed ? styles.cardPressed : null]}
       />
       <View style={styles.drawn} importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -66,7 +76,8 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
           testID="details-link"
           accessibilityRole="link"
           accessibilityLabel={fillIn(t('Details of train {{number}}'), { number: train.number })}
-          onPress={openDetails}
+          ref={link}
+          onPress={() => openDetailsFrom(link)}
           hitSlop={linkHitSlop}
           style={({ pressed }) => [styles.link, pressed ? styles.linkPressed : null]}
         >

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { ErrorOutlineIcon } from '@/presentation/views/common/icons/ErrorOutlineIcon';
@@ -14,11 +14,23 @@ export function ErrorDialog({
   testID?: string;
 }) {
   const styles = useStyles();
-  // Said as it opens, on every platform (VoiceOver has no live regions).
-  useEffect(() => accessibilityFocus.announce(message), [message]);
+  const dialog = useRef<View>(null);
+  // The screen reader moves into the dialog as it opens, and so says it, on every platform.
+  useEffect(() => {
+    const timer = setTimeout(() => accessibilityFocus.moveFocusTo(dialog.current), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const { colors } = useTheme();
   return (
-    <View testID={testID} role="alertdialog" aria-label={message} aria-modal style={styles.dialog}>
+    <View
+      ref={dialog}
+      testID={testID}
+      accessible
+      role="alertdialog"
+      aria-label={message}
+      aria-modal
+      style={styles.dialog}
+    >
       <View style={styles.title}>
         <ErrorOutlineIcon color={colors.accent} />
         <Text style={styles.message}>{message}</Text>

@@ -13,6 +13,7 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
@@ -41,6 +42,8 @@ export function SearchByNumberPage() {
   const [text, setText] = useState(() => viewModel.trainNumber);
   const isMounted = useRef(true);
   const showSelfClosingDialog = useSelfClosingDialog();
+  const searchButton = useRef<View>(null);
+  const returnFocusTo = useFocusReturn();
 
   useEffect(() => {
     isMounted.current = true;
@@ -63,6 +66,8 @@ export function SearchByNumberPage() {
 
   const search = async () => {
     focusNode.current?.blur();
+    // When the dialogs have gone, the screen reader is back on the button.
+    returnFocusTo(searchButton.current);
     const busy = showLoading();
     try {
       const train = await viewModel.getTrainBy();
@@ -124,6 +129,7 @@ export function SearchByNumberPage() {
             )}
           </View>
           <Pressable
+            ref={searchButton}
             testID="number-search-button"
             accessibilityRole="button"
             accessibilityState={{ disabled: !isEnabled }}

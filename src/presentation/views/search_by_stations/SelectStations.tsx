@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { fillIn } from '@/presentation/views/common/fillIn';
+import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { ListStationsPage } from '@/presentation/views/list_stations/ListStationsPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -45,6 +46,10 @@ export function SelectStations() {
     };
   }, [navigation]);
 
+  const departureRow = useRef<View>(null);
+  const arrivalRow = useRef<View>(null);
+  const returnFocusTo = useFocusReturn();
+
   /** Opens the picker once the station list has arrived; a list that fails opens nothing. */
   const showStations = (isArrival: boolean, title: string) => {
     if (isOpeningPicker.current) return;
@@ -57,6 +62,7 @@ export function SelectStations() {
           isOpeningPicker.current = false;
           return;
         }
+        returnFocusTo(isArrival ? arrivalRow.current : departureRow.current);
         navigator.push(
           <ListStationsPage
             title={title}
@@ -80,12 +86,14 @@ export function SelectStations() {
         <View style={styles.stations}>
           <StationRow
             isArrival={false}
+            rowRef={departureRow}
             testID="departure-row"
             onPress={() => showStations(false, t(departureKey))}
           />
           <View style={styles.divider} />
           <StationRow
             isArrival
+            rowRef={arrivalRow}
             testID="arrival-row"
             onPress={() => showStations(true, t(arrivalKey))}
           />
@@ -113,10 +121,12 @@ export function SelectStations() {
 
 function StationRow({
   isArrival,
+  rowRef,
   testID,
   onPress,
 }: {
   isArrival: boolean;
+  rowRef: RefObject<View | null>;
   testID: string;
   onPress: () => void;
 }) {
@@ -128,6 +138,7 @@ function StationRow({
   const name = station === undefined ? t('not chosen') : t(station);
   return (
     <Pressable
+      ref={rowRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={fillIn(
