@@ -199,6 +199,25 @@ describe('importGtfs', () => {
   });
 
   it.each([
+    ['only the translation files, copied from the app', Object.values(TRANSLATION_FILES)],
+    ['nothing at all', []],
+  ])("imports into a folder holding %s, replacing the app's names", async (_, files) => {
+    const out = temporaryFolder();
+    for (const file of files) {
+      fs.mkdirSync(path.dirname(path.join(out, file)), { recursive: true });
+      fs.copyFileSync(path.join(repoRoot, file), path.join(out, file));
+    }
+
+    await importInto(out);
+
+    const en = JSON.parse(read(out, TRANSLATION_FILES.en));
+    expect(en).toMatchObject({ Cairo: 'Cairo', InterCity: 'InterCity', Settings: 'Settings' });
+    // A station of the app's sample that the feed lacks is gone.
+    expect(en).not.toHaveProperty('Shubra El Kheima');
+    expect(checkTimetable(readTimetableFolder(out)).errors).toEqual([]);
+  });
+
+  it.each([
     ['a Saturday: the Saturday and daily services, no weekday train', '2026-03-07', ['11', '14']],
     // 11 March: the weekday trains, the added EXTRA service, and HOLIDAY (removed only on the 4th).
     ['a day with other exceptions', '2026-03-11', ['13', '14', '903', 'T12', '903-2']],

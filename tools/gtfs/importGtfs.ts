@@ -919,7 +919,15 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
     const own = readIfPresent(file(relative));
     const base =
       own !== undefined
-        ? { text: own, timetableKeys: timetableKeysIn(settings.out) }
+        ? {
+            text: own,
+            // A folder with translation files but no timetable holds copies of the app's.
+            timetableKeys: timetableKeysIn(
+              fs.existsSync(file(STATIONS_FILE)) || fs.existsSync(file(TRAINS_FILE))
+                ? settings.out
+                : settings.appFolder,
+            ),
+          }
         : {
             text: readIfPresent(path.join(settings.appFolder, relative)),
             timetableKeys: timetableKeysIn(settings.appFolder),
