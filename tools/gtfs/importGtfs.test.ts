@@ -257,6 +257,18 @@ describe('importGtfs', () => {
     });
   });
 
+  it('says that it leaves frequencies.txt out', async () => {
+    const feed = smallFeed();
+    feed['frequencies.txt'] =
+      'trip_id,start_time,end_time,headway_secs\nT13,06:00:00,09:00:00,3600\n';
+
+    const result = await importInto(outputFolder(), feed);
+
+    expect(result.report[1]).toBe(
+      'not read: frequencies.txt (trips it repeats at a headway are imported once)',
+    );
+  });
+
   it('takes names and Arabic from the languages asked for', async () => {
     const out = outputFolder();
     const feed = smallFeed();

@@ -610,6 +610,11 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
   }
 
   const report = [`read ${read.join(', ')}`];
+  if (source.has('frequencies.txt')) {
+    // Trips repeated at a headway would need a train number for each run, which a feed does
+    // not give; they are imported once, at the times stop_times.txt lists.
+    report.push('not read: frequencies.txt (trips it repeats at a headway are imported once)');
+  }
   report.push(
     `kept ${counted(kept.size, 'trips')} of route types ${describeTypes(settings.routeTypes)} ` +
       `running on ${isoDate(day)}, a ${WEEKDAY_NAMES[weekdayOf(day)]}` +
