@@ -59,6 +59,25 @@ describe('TrainMapper', () => {
       expect((error as Error).message).toContain(JSON.stringify(text));
     });
 
+    it('reads every minute of the day, and its table of valid times holds exactly those', async () => {
+      const mapper = await readyMapper('en');
+      const texts = Array.from(
+        { length: 1440 },
+        (_, minute) =>
+          `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`,
+      );
+
+      expect(texts.map((text) => mapper.getDateTimeOf(text) - TrainMapper.referenceDay)).toEqual(
+        texts.map((_, minute) => minute * MINUTE),
+      );
+      expect(Object.keys(TrainMapper.validTimes).sort()).toEqual(texts);
+      expect(Object.getPrototypeOf(TrainMapper.validTimes)).toBeNull();
+      for (const text of ['constructor', '__proto__', 'toString', '24:00']) {
+        expect(TrainMapper.validTimes[text]).toBeUndefined();
+        expect(() => mapper.getDateTimeOf(text)).toThrow(JSON.stringify(text));
+      }
+    });
+
     it.each(['+1:00', '-1:00', '1a:00', '07:0x', '٠٧:٠٥', '07;05'])(
       'refuses %j, whose characters are not digits and a colon',
       async (text) => {

@@ -77,6 +77,13 @@ export class TrainMapper {
   /** Midnight UTC of the day every parsed time lands on. Not 0, so that 00:00 is never falsy. */
   static readonly referenceDay = Date.UTC(2000, 0, 1);
 
+  /**
+   * Milliseconds after midnight by valid "HH:mm" text: exactly the texts `getDateTimeOf` reads.
+   * For a caller that checks times while passing over stops for its own ends; a text missing
+   * here is a bad time, and `checkTimesOf` gives its error.
+   */
+  static readonly validTimes: TimeTable = validTimesTable();
+
   private readonly _languageCode: string;
   private _formatter24H: HourMinuteParser | undefined;
   private _formatter12H: Intl.DateTimeFormat | undefined;

@@ -72,7 +72,8 @@ export class TrainsRepository {
     arrivalStation: string,
     type?: string,
   ): Promise<TrainPresentationEntity[]> {
-    const trains = await this._loadAllTrains();
+    // Each train's times are checked in the same pass that looks for the two stations.
+    const trains = await this._readAllTrains();
     const found: TrainPresentationEntity[] = [];
     for (let i = 0; i < trains.length; i++) {
       const edited = this._getEditedTrainFrom(trains[i], departureStation, arrivalStation, type);
@@ -117,15 +118,18 @@ export class TrainsRepository {
    * away would cost several times the decoding of the file.
    */
   private async _loadAllTrains(): Promise<readonly TrainFields[]> {
-    // A search only reads the trains' members, so it takes them as plain data where the source
-    // can give them so more cheaply; nothing of them leaves the repository.
-    const source = this._trainsDatasource;
-    const trains =
-      source.loadAllTrainFields !== undefined
-        ? await source.loadAllTrainFields()
-        : await source.loadAllTrains();
+    const trains = await this._readAllTrains();
     for (let i = 0; i < trains.length; i++) this._trainMapper.checkTimesOf(trains[i]);
     return trains;
+  }
+
+  /** The trains, times unchecked. A search only reads their members, so it takes them as plain
+   * data where the source can give them so more cheaply; nothing of them leaves the repository. */
+  private async _readAllTrains(): Promise<readonly TrainFields[]> {
+    const source = this._trainsDatasource;
+    return source.loadAllTrainFields !== undefined
+      ? source.loadAllTrainFields()
+      : source.loadAllTrains();
   }
 
   private _getEditedTrainFrom(
@@ -134,16 +138,28 @@ export class TrainsRepository {
     arrivalStation: string,
     type: string | undefined,
   ): TrainPresentationEntity | undefined {
-    if (type !== undefined && train.type !== type) return undefined;
     const stops = train.points;
+    const validTimes = TrainMapper.validTimes;
+    // Checks every time of the train, whatever its type, while finding the stations: one pass
+    // over the stops instead of two. A bad time, or a mapper not yet set up, goes to the
+    // mapper's check, which fails with the error mapping the train would give.
+    if (this._trainMapper.isSetUpPending) this._trainMapper.checkTimesOf(train);
     // First occurrences only: a route passing a station twice is cut from its first call.
     let departureIndex = -1;
     let arrivalIndex = -1;
-    for (let i = 0; i < stops.length && (departureIndex < 0 || arrivalIndex < 0); i++) {
-      const name = stops[i].stationName;
+    for (let i = 0; i < stops.length; i++) {
+      const stop = stops[i];
+      if (
+        validTimes[stop.departingTime] === undefined ||
+        validTimes[stop.arrivingTime] === undefined
+      ) {
+        this._trainMapper.checkTimesOf(train);
+      }
+      const name = stop.stationName;
       if (departureIndex < 0 && name === departureStation) departureIndex = i;
       if (arrivalIndex < 0 && name === arrivalStation) arrivalIndex = i;
     }
+    if (type !== undefined && train.type !== type) return undefined;
     if (departureIndex < 0 || arrivalIndex < 0 || departureIndex >= arrivalIndex) return undefined;
     const points = this._trainMapper.mapPoints(stops.slice(departureIndex, arrivalIndex + 1));
     const tripTime = this._getTripTime(
