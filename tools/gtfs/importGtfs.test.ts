@@ -257,6 +257,39 @@ describe('importGtfs', () => {
     });
   });
 
+  it.each<[string, (feed: FeedFiles) => void, Record<string, unknown>]>([
+    [
+      'a feed naming nobody: its file name, valid on the day imported',
+      (feed) => {
+        delete feed['feed_info.txt'];
+        feed['agency.txt'] = feed['agency.txt'].replace('Egyptian National Railways', '');
+      },
+      { title: { en: 'feed' }, validFrom: '2026-03-04', validUntil: '2026-03-04' },
+    ],
+    [
+      'a feed giving only the start of its validity',
+      (feed) => {
+        feed['feed_info.txt'] = feed['feed_info.txt'].replace(',20260329', ',');
+      },
+      { validFrom: '2026-03-02', validUntil: '2026-03-04' },
+    ],
+    [
+      "the publisher's name where the agency has none",
+      (feed) => {
+        feed['agency.txt'] = feed['agency.txt'].replace('Egyptian National Railways', '');
+      },
+      { title: { en: 'Nile Open Data' } },
+    ],
+  ])('describes the timetable for %s', async (_, change, expected) => {
+    const out = outputFolder();
+    const feed = smallFeed();
+    change(feed);
+
+    await importInto(out, feed);
+
+    expect(JSON.parse(read(out, INFO_FILE))).toMatchObject({ isSample: false, ...expected });
+  });
+
   it('says that it leaves frequencies.txt out', async () => {
     const feed = smallFeed();
     feed['frequencies.txt'] =
@@ -354,6 +387,11 @@ describe('importGtfs', () => {
       'a bad date',
       replacing('calendar.txt', '20260329', '20260230'),
       'calendar.txt: line 2: end_date "20260230" is not a date (YYYYMMDD)',
+    ],
+    [
+      'a validity ending before it starts',
+      replacing('feed_info.txt', '20260302,20260329', '20260329,20260302'),
+      'feed_info.txt: line 2: feed_end_date is before feed_start_date',
     ],
     [
       'an unclosed quote',

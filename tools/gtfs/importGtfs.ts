@@ -275,6 +275,15 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
           end: date(c.feed_end_date, 'feed_end_date'),
         };
         feedLanguage = field(row, c.feed_lang);
+        if (
+          feedInfo.start !== undefined &&
+          feedInfo.end !== undefined &&
+          feedInfo.end < feedInfo.start
+        ) {
+          throw new FeedError(
+            `feed_info.txt: line ${line}: feed_end_date is before feed_start_date`,
+          );
+        }
       },
     );
     read.push('feed_info.txt');
@@ -881,30 +890,27 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
   // About the timetable, for Settings.
   const agencyIds = new Set(built.map(({ trip }) => trip.route.agencyId));
   const agencyNames = [...feed.agencies]
-    .filter(([id]) => feed.agencies.size === 1 || agencyIds.has(id))
+    .filter(([id, name]) => name !== '' && (feed.agencies.size === 1 || agencyIds.has(id)))
     .map(([id, name]) => namesOf(translations.find('agency', 'agency_name', id, name), name));
+  const publisher = feed.feedInfo?.publisher ?? '';
   const titles =
     agencyNames.length > 0
       ? agencyNames
-      : feed.feedInfo !== undefined
-        ? [
-            namesOf(
-              translations.find('feed_info', 'feed_publisher_name', '', feed.feedInfo.publisher),
-              feed.feedInfo.publisher,
-            ),
-          ]
-        : [];
-  const title: { en?: string; ar?: string } = {};
-  if (titles.length > 0) title.en = titles.map((t) => t.key).join(', ');
-  if (titles.length > 0 && titles.every((t) => t.ar !== undefined)) {
-    title.ar = titles.map((t) => t.ar).join('، ');
-  }
+      : publisher !== ''
+        ? [namesOf(translations.find('feed_info', 'feed_publisher_name', '', publisher), publisher)]
+        : // A feed that names nobody is called by its file name.
+          [{ key: path.basename(settings.label).replace(/\.zip$/i, ''), ar: undefined }];
+  const title: { en: string; ar?: string } = { en: titles.map((t) => t.key).join(', ') };
+  if (titles.every((t) => t.ar !== undefined)) title.ar = titles.map((t) => t.ar).join('، ');
+  // Where the feed gives one end of its validity, the imported day stands for the other.
+  const validFrom = feed.feedInfo?.start ?? Math.min(feed.day, feed.feedInfo?.end ?? feed.day);
+  const validUntil = feed.feedInfo?.end ?? Math.max(feed.day, validFrom);
   const info = {
     title,
     isSample: false,
     generatedOn: settings.today,
-    validFrom: isoDate(feed.feedInfo?.start ?? feed.day),
-    validUntil: isoDate(feed.feedInfo?.end ?? feed.day),
+    validFrom: isoDate(validFrom),
+    validUntil: isoDate(validUntil),
   };
 
   // The files, merged into what is there and checked before anything is written.
