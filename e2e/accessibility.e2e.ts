@@ -84,6 +84,9 @@ for (const { language, colorScheme } of cases) {
           .getByTestId('station-search-input')
           .fill(stationNames[language].cairo.slice(0, 3));
         await audit(page, 'station search', findings);
+        await page.getByTestId('station-search-input').fill('qqqqzzzz');
+        await page.getByTestId('station-search-empty').waitFor();
+        await audit(page, 'station search, nothing found', findings);
         await page.getByTestId('station-search-back').click();
         await page.getByTestId('station-picker-back').click();
 
@@ -98,6 +101,18 @@ for (const { language, colorScheme } of cases) {
 
         await page.getByTestId('train-type-chooser').click();
         await page.getByTestId('train-type-option').first().click();
+
+        // A timetable that cannot be read: the search says so.
+        const broken = '**/trains_edited.json*';
+        await page.route(broken, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '[{"broken' }),
+        );
+        await page.getByTestId('search-stations-button').click();
+        await page.getByTestId('search-error-dialog').waitFor();
+        await audit(page, 'search by stations, failed', findings);
+        await page.getByTestId('search-error-dialog').waitFor({ state: 'detached' });
+        await page.unroute(broken);
+
         await page.getByTestId('search-stations-button').click();
         await passInterstitial(page, 'results-count');
         await audit(page, 'results', findings);

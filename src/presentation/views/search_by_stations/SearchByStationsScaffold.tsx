@@ -134,7 +134,7 @@ function SearchButton({ onPress, isBusy }: { onPress: () => void; isBusy: boolea
     <Pressable
       testID="search-stations-button"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !isEnabled }}
+      accessibilityState={{ disabled: !isEnabled, busy: isBusy }}
       aria-busy={isBusy}
       disabled={!isEnabled}
       onPress={isBusy ? undefined : onPress}
