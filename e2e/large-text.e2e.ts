@@ -8,14 +8,6 @@ import { openResults } from './stationSearch';
 
 after(closeBrowser);
 
-interface Box {
-  what: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /**
  * Page helpers, as plain script: functions written here in TypeScript would reach the page with
  * the test runner's own helpers in them.
