@@ -4,10 +4,9 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, type AppSession } from './harness';
+import { breakResource, delayResource, pause } from './resourceRoutes';
 
 after(closeBrowser);
-
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 const arabicFile = '**/ar-EG.json*';
 const englishFile = '**/en-US.json*';
@@ -16,19 +15,6 @@ const labels = {
   en: ['Search by stations', 'Search by train number', 'Settings'],
   ar: ['البحث بالمحطات', 'البحث برقم القطار', 'الإعدادات'],
 };
-
-/** Holds every later request for the file back by `delayMs` before it goes through. */
-async function delayFile(page: Page, pattern: string, delayMs: number): Promise<void> {
-  await page.route(pattern, async (route) => {
-    await pause(delayMs);
-    await route.continue();
-  });
-}
-
-/** Makes the file unreadable, as a broken download or a missing asset would. */
-async function breakFile(page: Page, pattern: string): Promise<void> {
-  await page.route(pattern, (route) => route.fulfill({ status: 404, body: 'Not found' }));
-}
 
 /** A tap where the element is on screen, whatever covers it by then (as a finger would). */
 async function tapWhereItWas(page: Page, box: { x: number; y: number }): Promise<void> {
@@ -103,8 +89,8 @@ describe('language changes under slow and broken translation files', () => {
         const { page } = app;
         try {
           const english = await centreOf(page, 'settings-english');
-          await delayFile(page, arabicFile, fileMs);
-          await delayFile(page, englishFile, fileMs);
+          await delayResource(page, arabicFile, fileMs);
+          await delayResource(page, englishFile, fileMs);
 
           await page.getByTestId('settings-arabic').click();
           await pause(tapAtMs);
@@ -139,7 +125,7 @@ describe('language changes under slow and broken translation files', () => {
       const { page } = app;
       try {
         await page.getByTestId('tab-settings').click();
-        await breakFile(page, broken);
+        await breakResource(page, broken);
 
         await page.getByTestId(chosen).click();
         const dialog = page.getByTestId('language-error-dialog');
@@ -165,7 +151,7 @@ describe('language changes under slow and broken translation files', () => {
     const { page } = app;
     try {
       await page.getByTestId('language-confirm').waitFor();
-      await breakFile(page, arabicFile);
+      await breakResource(page, arabicFile);
 
       await page.getByTestId('language-arabic').click();
       await page.getByTestId('language-confirm').click();
@@ -186,7 +172,7 @@ describe('language changes under slow and broken translation files', () => {
     const { page } = app;
     try {
       await page.getByTestId('language-confirm').waitFor();
-      await delayFile(page, arabicFile, 1000);
+      await delayResource(page, arabicFile, 1000);
 
       await page.getByTestId('language-arabic').click();
       await page.getByTestId('language-confirm').click();
@@ -205,7 +191,7 @@ describe('language changes under slow and broken translation files', () => {
     const { page } = app;
     try {
       // The first start read the file before the route was in place: start again without it.
-      await breakFile(page, arabicFile);
+      await breakResource(page, arabicFile);
       await page.reload();
       await page.getByTestId('load-error').waitFor();
       assert.match(await page.getByTestId('load-error').innerText(), /ar-EG\.json/);

@@ -4,19 +4,10 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, type AppSession } from './harness';
-import { stationNames } from './stationSearch';
+import { delayResource, pause } from './resourceRoutes';
+import { chooseInOpenPicker, chooseStation, stationNames } from './stationSearch';
 
 after(closeBrowser);
-
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** Holds every request for a resource file back by `delayMs` before it goes through. */
-async function delayResource(page: Page, pattern: string, delayMs: number): Promise<void> {
-  await page.route(pattern, async (route) => {
-    await pause(delayMs);
-    await route.continue();
-  });
-}
 
 async function openHome(language: 'en' | 'ar', query: string): Promise<AppSession> {
   const app = await openApp({ storage: { selectedLocale: language }, query });
@@ -26,18 +17,6 @@ async function openHome(language: 'en' | 'ar', query: string): Promise<AppSessio
 
 const visiblePickers = (page: Page) =>
   page.getByTestId('station-picker').filter({ visible: true }).count();
-
-/** Chooses a station by tapping its row in the picker's full list. */
-async function pick(page: Page, row: 'departure-row' | 'arrival-row', name: string) {
-  await page.getByTestId(row).click();
-  await page
-    .getByTestId('station-row')
-    .filter({ visible: true })
-    .getByText(name, { exact: true })
-    .first()
-    .click();
-  await page.getByTestId('station-picker').waitFor({ state: 'detached' });
-}
 
 const hasPageErrors = (app: AppSession) => app.logs.some((line) => line.startsWith('pageerror'));
 
@@ -78,8 +57,8 @@ describe('search screens under slow and broken resource files', () => {
     const app = await openHome('en', 'ads=fill');
     const { page } = app;
     try {
-      await pick(page, 'departure-row', stationNames.en.cairo);
-      await pick(page, 'arrival-row', stationNames.en.alexandria);
+      await chooseStation(page, 'departure-row', stationNames.en.cairo);
+      await chooseStation(page, 'arrival-row', stationNames.en.alexandria);
       await delayResource(page, '**/trains_edited.json*', 1500);
 
       await page.getByTestId('search-stations-button').click();
@@ -90,15 +69,7 @@ describe('search screens under slow and broken resource files', () => {
       assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
       assert.equal(await page.getByTestId('train-results').count(), 0);
       assert.equal(await visiblePickers(page), 1);
-      await page.getByTestId('station-search-open').click();
-      await page.getByTestId('station-search-input').fill('Tanta');
-      await page
-        .getByTestId('station-row')
-        .filter({ visible: true })
-        .getByText('Tanta', { exact: true })
-        .first()
-        .click();
-      await page.getByTestId('station-picker').waitFor({ state: 'detached' });
+      await chooseInOpenPicker(page, 'Tanta');
       assert.equal(await page.getByTestId('departure-row').innerText(), 'Tanta');
       assert.equal(await page.getByTestId('train-results').count(), 0);
       assert.equal(await page.getByTestId('search-stations-button').isEnabled(), true);
@@ -111,8 +82,8 @@ describe('search screens under slow and broken resource files', () => {
     const app = await openHome('en', 'ads=fill');
     const { page } = app;
     try {
-      await pick(page, 'departure-row', stationNames.en.cairo);
-      await pick(page, 'arrival-row', stationNames.en.alexandria);
+      await chooseStation(page, 'departure-row', stationNames.en.cairo);
+      await chooseStation(page, 'arrival-row', stationNames.en.alexandria);
       await delayResource(page, '**/trains_edited.json*', 1000);
 
       await page.getByTestId('search-stations-button').click();
@@ -149,8 +120,8 @@ describe('search screens under slow and broken resource files', () => {
       const app = await openHome(language, 'ads=none');
       const { page } = app;
       try {
-        await pick(page, 'departure-row', stationNames[language].cairo);
-        await pick(page, 'arrival-row', stationNames[language].alexandria);
+        await chooseStation(page, 'departure-row', stationNames[language].cairo);
+        await chooseStation(page, 'arrival-row', stationNames[language].alexandria);
         await page.route('**/trains_edited.json*', (route) =>
           route.fulfill({ status: 200, contentType: 'application/json', body: '[{"broken' }),
         );

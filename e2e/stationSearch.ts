@@ -10,6 +10,11 @@ export const stationNames = {
 /** Picks a station through the picker's search, by its display text. */
 export async function chooseStation(page: Page, row: string, name: string): Promise<void> {
   await page.getByTestId(row).click();
+  await chooseInOpenPicker(page, name);
+}
+
+/** Picks a station in the picker that is open, through its search. */
+export async function chooseInOpenPicker(page: Page, name: string): Promise<void> {
   await page.getByTestId('station-search-open').click();
   await page.getByTestId('station-search-input').fill(name);
   // The picker's full list stays mounted, hidden, under its search page.
