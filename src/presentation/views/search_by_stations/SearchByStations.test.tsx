@@ -574,6 +574,25 @@ describe('SearchByStations', () => {
       },
     );
 
+    it('answered while the type menu is open opens its results without the menu over them', async () => {
+      const { viewModel } = await openStationsScreen();
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Alexandria');
+      const answer = deferred<never[]>();
+      jest.spyOn(viewModel.repository, 'searchForTrains').mockReturnValueOnce(answer.promise);
+
+      fireEvent.press(button());
+      fireEvent.press(screen.getByTestId('train-type-chooser'));
+      expect(screen.getAllByTestId('train-type-option').length).toBeGreaterThan(0);
+      await act(async () => answer.resolve([]));
+      await settle();
+
+      expect(screen.getByTestId('results')).toHaveTextContent('0 trains:');
+      expect(
+        screen.queryAllByTestId('train-type-option', { includeHiddenElements: true }),
+      ).toHaveLength(0);
+    });
+
     it('that fails after the user opened a picker shows no message over it', async () => {
       const { viewModel } = await openStationsScreen();
       await choose('departure-row', 'Cairo');

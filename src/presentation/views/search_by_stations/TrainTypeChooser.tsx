@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
@@ -48,6 +49,11 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const selectedEntry = useRef<View>(null);
   const wasOpen = useRef(false);
+  const navigation = useNavigation();
+
+  // A screen that comes over the form (the results of a search that was still running) takes
+  // the menu away: it floats above every screen and would cover the new one.
+  useEffect(() => navigation.addListener('blur', () => setOpen(false)), [navigation]);
 
   // Open: the screen reader starts on the current type. Closed: back on the opener.
   useEffect(() => {
