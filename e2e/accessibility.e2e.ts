@@ -111,6 +111,10 @@ for (const { language, colorScheme } of cases) {
         await page.getByTestId('search-error-dialog').waitFor();
         await audit(page, 'search by stations, failed', findings);
         await page.getByTestId('search-error-dialog').waitFor({ state: 'detached' });
+        // The dialog gives the focus back to the button that searched.
+        await page.waitForFunction(
+          () => document.activeElement?.getAttribute('data-testid') === 'search-stations-button',
+        );
         await page.unroute(broken);
 
         await page.getByTestId('search-stations-button').click();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
 import { useToast } from '@/presentation/views/common/Toast';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
@@ -60,6 +61,9 @@ export function SearchByStationsScaffold() {
     );
   };
 
+  const searchButton = useRef<View>(null);
+  const returnFocusTo = useFocusReturn();
+
   const endSearch = () => {
     isSearching.current = false;
     if (isMounted.current) setBusy(false);
@@ -89,6 +93,8 @@ export function SearchByStationsScaffold() {
         endSearch();
         debugLog(`searchByStations failed: ${String(error)}`);
         if (isOnScreen()) {
+          // When the dialog has gone, the screen reader is back on the button.
+          returnFocusTo(searchButton.current);
           showSelfClosingDialog(
             <ErrorDialog
               message={t('The timetable could not be read')}
@@ -112,7 +118,7 @@ export function SearchByStationsScaffold() {
         <SelectStations />
         <RouteChips onMessage={show} />
         <View style={styles.flex1} />
-        <SearchButton onPress={search} isBusy={isBusy} />
+        <SearchButton buttonRef={searchButton} onPress={search} isBusy={isBusy} />
         <View style={styles.flex1} />
         <BannerSlot slot={first} height={72} testID="banner-slot-first" />
         <BannerSlot slot={second} height={72} testID="banner-slot-second" />
@@ -124,7 +130,15 @@ export function SearchByStationsScaffold() {
 }
 
 /** While a search runs the button keeps its look, shows a spinner and takes no presses. */
-function SearchButton({ onPress, isBusy }: { onPress: () => void; isBusy: boolean }) {
+function SearchButton({
+  buttonRef,
+  onPress,
+  isBusy,
+}: {
+  buttonRef: RefObject<View | null>;
+  onPress: () => void;
+  isBusy: boolean;
+}) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t } = useLocalization();
@@ -132,6 +146,7 @@ function SearchButton({ onPress, isBusy }: { onPress: () => void; isBusy: boolea
   const isEnabled = viewModel.shouldActivateSearchButton;
   return (
     <Pressable
+      ref={buttonRef}
       testID="search-stations-button"
       accessibilityRole="button"
       accessibilityState={{ disabled: !isEnabled, busy: isBusy }}
