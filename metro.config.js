@@ -17,7 +17,7 @@ const resourceFiles = [
 ];
 // Files the app does without when a timetable lacks them: a missing one ships as an empty object,
 // which the app reads as "nothing there".
-const optionalResourceFiles = ['resources/station_aliases.json'];
+const optionalResourceFiles = ['resources/station_aliases.json', 'resources/timetable_info.json'];
 const copyExtension = 'jsonresource';
 // QUVENA_TIMETABLE_DIR builds the app on another timetable: a folder holding resources/ and
 // assets/translations/ (an imported GTFS feed, say). Its copies go to a folder of their own, so a

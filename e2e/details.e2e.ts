@@ -63,14 +63,16 @@ for (const language of ['en', 'ar'] as const) {
       const { page } = app;
       try {
         const title = await page.getByRole('heading').last().innerText();
-        assert.equal(title, language === 'en' ? '1015 Details' : '1015 التفاصيل');
+        assert.equal(title, language === 'en' ? 'Train 1015' : 'قطار 1015');
         const header = page.getByTestId('train-details-header');
         const headerText = await header.innerText();
         for (const caption of language === 'en'
-          ? ['Train type: Russian', 'Train number: 1015', 'Trip duration: ', 'Note: ']
-          : ['نوع القطار: روسي', 'رقم القطار: 1015', 'مدة الرحلة: ', 'ملاحظات: ']) {
+          ? ['Train type: Russian', 'Train number: 1015', 'Trip duration: ']
+          : ['نوع القطار: روسي', 'رقم القطار: 1015', 'مدة الرحلة: ']) {
           assert.ok(headerText.includes(caption), `"${caption}" missing from:\n${headerText}`);
         }
+        // The train has no note: no note line with nothing after its caption.
+        assert.ok(!headerText.includes(language === 'en' ? 'Note' : 'ملاحظات'), headerText);
         assert.equal(await page.getByTestId('road-block-start').count(), 1);
         assert.equal(await page.getByTestId('road-block-end').count(), 0);
         await assertContinuousRoute(page, language === 'en' ? 16 : viewportWidth - 16);
@@ -123,7 +125,8 @@ for (const language of ['en', 'ar'] as const) {
 for (const language of ['en', 'ar'] as const) {
   describe(`results list in ${language}`, () => {
     test('counts and lists the trains found, each card opening its details above the list', async () => {
-      const app = await openResults(language, 'ads=none');
+      // Before the first train: the list opens at its top.
+      const app = await openResults(language, 'ads=none', { fixedTime: '2026-12-21T02:00:00Z' });
       const { page } = app;
       try {
         await page.getByTestId('train-card').first().waitFor();
@@ -154,7 +157,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByTestId('train-details').waitFor();
         assert.equal(
           await page.getByRole('heading').last().innerText(),
-          `${trainNumber} ${language === 'en' ? 'Details' : 'التفاصيل'}`,
+          `${language === 'en' ? 'Train' : 'قطار'} ${trainNumber}`,
         );
         // Cut to the chosen stations: the route starts at the departure, ends at the arrival.
         const summary = await page.getByTestId('train-details-header').innerText();

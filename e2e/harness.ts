@@ -33,6 +33,10 @@ export interface OpenOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Another server than the shared one, e.g. one whose build a test replaces. */
   baseUrl?: string;
+  /** The phone's time zone (an IANA name); the browser's own unless given. */
+  timezoneId?: string;
+  /** A fixed instant for the page's clock, e.g. "2026-12-21T07:30:00Z"; the real time unless given. */
+  fixedTime?: string;
 }
 
 let browser: Browser | undefined;
@@ -61,6 +65,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorkers ?? 'block',
+    timezoneId: options.timezoneId,
   });
   // Seed storage once per profile, so that a reload sees what the app itself wrote.
   await context.addInitScript((entries: Record<string, string>) => {
@@ -85,6 +90,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     );
   }
   const page = await context.newPage();
+  if (options.fixedTime !== undefined) {
+    await page.clock.setFixedTime(new Date(options.fixedTime));
+  }
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));

@@ -131,8 +131,8 @@ describe('installable web app', () => {
 });
 
 const offlineTexts = {
-  en: { detailsTitle: '1015 Details' },
-  ar: { detailsTitle: '1015 التفاصيل' },
+  en: { detailsTitle: 'Train 1015' },
+  ar: { detailsTitle: 'قطار 1015' },
 } as const;
 
 for (const language of ['en', 'ar'] as const) {

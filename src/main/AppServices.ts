@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { AdsService } from '@/platform/ads/types';
 import type { AnalyticsService } from '@/platform/analytics/types';
+import type { RailwayClock } from '@/platform/clock/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
 import type { InstallableApp } from '@/platform/installableApp/types';
@@ -19,6 +20,8 @@ export interface AppServices {
   resources: ResourceBundle;
   share: ShareService;
   installableApp: InstallableApp;
+  /** Now, in the railway's time zone. */
+  clock: RailwayClock;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,5 +1,6 @@
 import { createAdsService } from '@/platform/ads';
 import { createAnalytics } from '@/platform/analytics';
+import { createRailwayClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporting';
 import { createFirebaseCore } from '@/platform/firebase';
 import { createInstallableApp } from '@/platform/installableApp';
@@ -20,5 +21,6 @@ export function createDefaultServices(): AppServices {
     resources: resourceBundle,
     share: createShareService(),
     installableApp: createInstallableApp(),
+    clock: createRailwayClock(),
   };
 }

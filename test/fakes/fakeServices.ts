@@ -15,6 +15,7 @@ import type {
   InterstitialLoadHandlers,
 } from '@/platform/ads/types';
 import type { AnalyticsParams, AnalyticsService } from '@/platform/analytics/types';
+import type { RailwayClock, RailwayTime } from '@/platform/clock/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
 import type { InstallableApp } from '@/platform/installableApp/types';
@@ -368,6 +369,41 @@ export class FakeInstallableApp implements InstallableApp {
   }
 }
 
+/**
+ * A railway clock set by hand to a Cairo wall time ("2026-12-21T07:55", seconds optional). It
+ * then runs on with `Date.now()`, so jest's fake timers move it along with the timers they fire.
+ */
+export class FakeRailwayClock implements RailwayClock {
+  private wallMs = 0;
+  private setAtMs = 0;
+
+  constructor(wallTime = '2026-12-21T05:00') {
+    this.set(wallTime);
+  }
+
+  set(wallTime: string): void {
+    const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(wallTime);
+    if (!match) throw new Error(`Not a wall time: ${wallTime}`);
+    const [year, month, day, hour, minute, second] = match
+      .slice(1)
+      .map((part) => Number(part ?? 0));
+    this.wallMs = Date.UTC(year, month - 1, day, hour, minute, second);
+    this.setAtMs = Date.now();
+  }
+
+  now(): RailwayTime {
+    const date = new Date(this.wallMs + (Date.now() - this.setAtMs));
+    return {
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+      hour: date.getUTCHours(),
+      minute: date.getUTCMinutes(),
+      second: date.getUTCSeconds(),
+    };
+  }
+}
+
 export interface FakeServices extends AppServices {
   firebase: FakeFirebaseCore;
   analytics: FakeAnalytics;
@@ -377,10 +413,16 @@ export interface FakeServices extends AppServices {
   preferences: InMemoryPreferences;
   share: FakeShare;
   installableApp: FakeInstallableApp;
+  clock: FakeRailwayClock;
 }
 
 export function createFakeServices(
-  options: { files?: Record<string, string>; storage?: Record<string, string> } = {},
+  options: {
+    files?: Record<string, string>;
+    storage?: Record<string, string>;
+    /** The railway's wall time, "YYYY-MM-DDTHH:mm"; early morning unless given. */
+    now?: string;
+  } = {},
 ): FakeServices {
   const preferences = new InMemoryPreferences(options.storage);
   return {
@@ -393,5 +435,6 @@ export function createFakeServices(
     obtainPreferences: async () => preferences,
     share: new FakeShare(),
     installableApp: new FakeInstallableApp(),
+    clock: new FakeRailwayClock(options.now),
   };
 }

@@ -5,6 +5,7 @@ import * as path from 'path';
 import { checkTimetable, runCheck, type TimetableTexts } from './check';
 import {
   STATION_ALIASES_FILE,
+  INFO_FILE,
   STATIONS_FILE,
   TRAINS_FILE,
   TRANSLATION_FILES,
@@ -430,9 +431,68 @@ describe('checkTimetable', () => {
       { [STATION_ALIASES_FILE]: '{"Banha": ["Benha", "بنها", "Benha"]}' },
       `${STATION_ALIASES_FILE}: member "Banha": name 2 "Benha" is listed twice`,
     ],
+    // The optional timetable information
+    ...(
+      [
+        ['information that is not JSON', '{"title":', 'not valid JSON: '],
+        ['information that is a list', '[]', 'the top level must be an object'],
+        [
+          'a title that is a text',
+          info({ title: 'Sample' }),
+          'member "title": must be an object with "en" and/or "ar" texts',
+        ],
+        ['a title without a text', info({ title: {} }), 'member "title": needs an "en" or an "ar"'],
+        [
+          'a title in a language the app lacks',
+          info({ title: { en: 'Sample', fr: 'Exemple' } }),
+          'member "title.fr": is not a language of the app ("en", "ar")',
+        ],
+        ['an empty title', info({ title: { en: ' ' } }), 'member "title.en": must be a non-empty'],
+        [
+          'isSample as a text',
+          info({ isSample: 'yes' }),
+          'member "isSample": must be true or false',
+        ],
+        [
+          'a generation date that is no date',
+          info({ generatedOn: '2026-02-30' }),
+          'member "generatedOn": must be a date written "YYYY-MM-DD"',
+        ],
+        [
+          'a validity date in another form',
+          info({ validFrom: '21/12/2026' }),
+          'member "validFrom": must be a date written "YYYY-MM-DD", or null',
+        ],
+        [
+          'a validity that ends before it starts',
+          info({ validFrom: '2026-12-21', validUntil: '2026-12-01' }),
+          'member "validUntil": 2026-12-01 is before validFrom 2026-12-21',
+        ],
+      ] as const
+    ).map(([name, text, message]): [string, (f: Fixture) => void, TimetableTexts, string] => [
+      name,
+      () => {},
+      { [INFO_FILE]: text },
+      `${INFO_FILE}: ${message}`,
+    ]),
   ])('reports %s', (_, change, raw, message) => {
     const report = check(change, raw);
     expect(report.errors).toEqual([startingWith(message)]);
+  });
+
+  it.each([
+    ['a sample with both titles', info({})],
+    [
+      'one title and a validity',
+      info({
+        title: { ar: 'جدول' },
+        isSample: false,
+        validFrom: '2026-01-01',
+        validUntil: '2026-12-31',
+      }),
+    ],
+  ])('accepts timetable information: %s', (_case, text) => {
+    expect(check(() => {}, { [INFO_FILE]: text }).errors).toEqual([]);
   });
 
   it('accepts a timetable without an aliases file, and sound aliases in both scripts', () => {
@@ -579,3 +639,15 @@ describe('runCheck, the command line', () => {
     expect(run(args).code).toBe(2);
   });
 });
+
+/** A timetable_info.json text: a sound sample's, with `changes` over it. */
+function info(changes: Record<string, unknown>): string {
+  return JSON.stringify({
+    title: { en: 'Illustrative sample timetable', ar: 'جدول مواعيد توضيحي (عينة)' },
+    isSample: true,
+    generatedOn: '2026-12-21',
+    validFrom: null,
+    validUntil: null,
+    ...changes,
+  });
+}

@@ -16,12 +16,14 @@ import {
   MINUTES_PER_DAY,
   OPTIONAL_FILES,
   STATION_ALIASES_FILE,
+  INFO_FILE,
   STATIONS_FILE,
   TRAINS_FILE,
   TRANSLATION_FILES,
   parseTime,
   type TimetableFile,
 } from './timetableFiles';
+import { timetableInfoFaults } from './timetableInfo';
 import { ALL_TYPES, TRAIN_TYPES } from './vocabulary';
 
 /** The four files by their path inside the folder; a missing or unreadable file is absent. */
@@ -445,6 +447,12 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
     if (aliases !== undefined) {
       checkAliases(aliases, stations === undefined ? undefined : stationSet, error);
     }
+  }
+
+  // Timetable information: optional; when present, the shape Settings reads.
+  if (texts[INFO_FILE] !== undefined) {
+    const info = decode(INFO_FILE);
+    if (info !== undefined) errors.push(...timetableInfoFaults(info));
   }
 
   return {

@@ -5,13 +5,14 @@ import * as path from 'path';
 import { fold, withoutArticles, compact } from '../../src/domain/station_search/fold';
 import { STATION_ALIASES } from './aliases';
 import { checkTimetable, readTimetableFolder } from './check';
-import { buildRoute, buildTrains, generate } from './generate';
-import { LINES, STATIONS, type StationName } from './network';
+import { buildRoute, buildTrains, generate, parseGenerateArgs } from './generate';
+import { LINES, SAMPLE_GENERATED_ON, SAMPLE_TITLE, STATIONS, type StationName } from './network';
 import { SERVICE_GROUPS } from './services';
 import {
   ALL_FILES,
   OPTIONAL_FILES,
   STATIONS_FILE,
+  INFO_FILE,
   TRAINS_FILE,
   TRANSLATION_FILES,
   parseTime,
@@ -278,5 +279,50 @@ describe('the generated trains', () => {
         implausible.push(`${train.number} ${group.type}: ${speed.toFixed(0)} km/h`);
     }
     expect(implausible).toEqual([]);
+  });
+});
+
+describe('the timetable information', () => {
+  const infoOf = (folder: string) => JSON.parse(read(folder, INFO_FILE));
+
+  it('says the timetable is a sample, dated from the option, else the file, else the default', () => {
+    const folder = temporaryFolder();
+    generate(folder);
+    expect(infoOf(folder)).toEqual({
+      title: SAMPLE_TITLE,
+      isSample: true,
+      generatedOn: SAMPLE_GENERATED_ON,
+      validFrom: null,
+      validUntil: null,
+    });
+
+    generate(folder, { generatedOn: '2027-01-15' });
+    expect(infoOf(folder).generatedOn).toBe('2027-01-15');
+
+    // A run without the option keeps what the file says.
+    expect(generate(folder).written).toEqual([]);
+    expect(infoOf(folder).generatedOn).toBe('2027-01-15');
+  });
+
+  it('refuses a generation date that is no date, before writing anything', () => {
+    const folder = temporaryFolder();
+
+    expect(() => generate(folder, { generatedOn: '2027-02-30' })).toThrow('--generated-on');
+    expect(fs.readdirSync(folder)).toEqual([]);
+  });
+
+  it.each([
+    [[], { folder: undefined, options: { generatedOn: undefined } }],
+    [['/tmp/x'], { folder: '/tmp/x', options: { generatedOn: undefined } }],
+    [
+      ['--generated-on', '2027-01-15', '/tmp/x'],
+      { folder: '/tmp/x', options: { generatedOn: '2027-01-15' } },
+    ],
+    [['--generated-on'], undefined],
+    [['--generated-on', 'tomorrow'], undefined],
+    [['--seed', '1'], undefined],
+    [['/tmp/x', '/tmp/y'], undefined],
+  ])('reads the command line %j', (args, expected) => {
+    expect(parseGenerateArgs(args)).toEqual(expected);
   });
 });

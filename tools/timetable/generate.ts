@@ -12,12 +12,20 @@ import * as path from 'path';
 
 import { STATION_ALIASES } from './aliases';
 import { checkTimetable } from './check';
-import { LINES, STATIONS, type Rank, type StationName } from './network';
+import {
+  LINES,
+  SAMPLE_GENERATED_ON,
+  SAMPLE_TITLE,
+  STATIONS,
+  type Rank,
+  type StationName,
+} from './network';
 import { SERVICE_GROUPS, type Segment, type ServiceGroup } from './services';
 import {
   MINUTES_PER_DAY,
   STATION_ALIASES_FILE,
   STATIONS_FILE,
+  INFO_FILE,
   TRAINS_FILE,
   TRANSLATION_FILES,
   formatTime,
@@ -29,6 +37,7 @@ import {
   type Point,
   type Train,
 } from './timetableFiles';
+import { isCalendarDate, renderTimetableInfo } from './timetableInfo';
 import { mergeTranslations, timetableKeysOf } from './translationFile';
 import { CHOOSER_TYPES, NOTES, NOTE_ARABIC, TYPE_ARABIC, type TrainType } from './vocabulary';
 
@@ -372,14 +381,46 @@ export interface GenerateResult {
   readonly warnings: string[];
 }
 
+export interface GenerateOptions {
+  /**
+   * The day to record as the sample's generation, "YYYY-MM-DD". Without it the date of the
+   * timetable_info.json already in the folder is kept (else `SAMPLE_GENERATED_ON`), so that a
+   * second run writes the same files.
+   */
+  readonly generatedOn?: string;
+}
+
+/** The generation date already recorded in `text`, if it holds a readable one. */
+function recordedGenerationDate(text: string | undefined): string | undefined {
+  try {
+    const recorded: unknown = text === undefined ? undefined : JSON.parse(text)?.generatedOn;
+    return typeof recorded === 'string' && isCalendarDate(recorded) ? recorded : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Generates the timetable into `folder` (which holds resources/ and assets/translations/). */
-export function generate(folder: string): GenerateResult {
+export function generate(folder: string, options: GenerateOptions = {}): GenerateResult {
+  if (options.generatedOn !== undefined && !isCalendarDate(options.generatedOn)) {
+    throw new Error(`--generated-on ${options.generatedOn}: expected a date "YYYY-MM-DD"`);
+  }
   const names = stationNames();
   const trains = buildTrains();
   const stationsText = renderStations(names);
   const trainsText = renderTrains(trains);
   const aliasesText = renderAliases(names);
   const file = (relative: string) => path.join(folder, relative);
+  const infoText = renderTimetableInfo({
+    title: SAMPLE_TITLE,
+    isSample: true,
+    generatedOn:
+      options.generatedOn ??
+      recordedGenerationDate(readIfPresent(file(INFO_FILE))) ??
+      SAMPLE_GENERATED_ON,
+    validFrom: null,
+    validUntil: null,
+  });
   const owned = ownedKeys(readIfPresent(file(STATIONS_FILE)), readIfPresent(file(TRAINS_FILE)));
   const merge = (language: 'en' | 'ar') =>
     mergeTranslations(
@@ -393,6 +434,7 @@ export function generate(folder: string): GenerateResult {
     [STATIONS_FILE]: stationsText,
     [TRAINS_FILE]: trainsText,
     [STATION_ALIASES_FILE]: aliasesText,
+    [INFO_FILE]: infoText,
     [TRANSLATION_FILES.en]: merge('en'),
     [TRANSLATION_FILES.ar]: merge('ar'),
   });
@@ -407,6 +449,7 @@ export function generate(folder: string): GenerateResult {
   write(STATIONS_FILE, stationsText);
   write(TRAINS_FILE, trainsText);
   write(STATION_ALIASES_FILE, aliasesText);
+  write(INFO_FILE, infoText);
   // Re-read each translation file just before replacing it: someone may have added a key since.
   write(TRANSLATION_FILES.en, merge('en'));
   write(TRANSLATION_FILES.ar, merge('ar'));
@@ -419,14 +462,33 @@ export function generate(folder: string): GenerateResult {
   };
 }
 
+const USAGE =
+  'usage: npm run timetable:generate [folder] [--generated-on YYYY-MM-DD]   (default folder: the repository root)';
+
+/** The command line's folder and options, or undefined for a command line it cannot read. */
+export function parseGenerateArgs(
+  args: readonly string[],
+): { folder?: string; options: GenerateOptions } | undefined {
+  const rest = [...args];
+  let generatedOn: string | undefined;
+  const at = rest.indexOf('--generated-on');
+  if (at >= 0) {
+    generatedOn = rest[at + 1];
+    if (generatedOn === undefined || !isCalendarDate(generatedOn)) return undefined;
+    rest.splice(at, 2);
+  }
+  if (rest.length > 1 || rest.some((arg) => arg.startsWith('-'))) return undefined;
+  return { folder: rest[0], options: { generatedOn } };
+}
+
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  if (args.length > 1 || args.some((arg) => arg.startsWith('-'))) {
-    console.error('usage: npm run timetable:generate [folder]   (default: the repository root)');
+  const parsed = parseGenerateArgs(process.argv.slice(2));
+  if (parsed === undefined) {
+    console.error(USAGE);
     process.exitCode = 2;
   } else {
-    const folder = path.resolve(args[0] ?? path.join(__dirname, '..', '..'));
-    const result = generate(folder);
+    const folder = path.resolve(parsed.folder ?? path.join(__dirname, '..', '..'));
+    const result = generate(folder, parsed.options);
     for (const warning of result.warnings) console.log(`warning: ${warning}`);
     console.log(
       `${folder}: ${result.stations} stations, ${result.trains} trains, ${result.stops} stops; ` +

@@ -772,3 +772,15 @@ export const LINES = {
 } satisfies Record<string, Line>;
 
 export type LineId = keyof typeof LINES;
+
+/**
+ * The day the shipped sample was generated, as its timetable_info.json tells it. The generator
+ * keeps the date of the file it finds; pass `--generated-on` when the sample is made anew.
+ */
+export const SAMPLE_GENERATED_ON = '2026-12-21';
+
+/** The shipped sample's title in Settings. */
+export const SAMPLE_TITLE = {
+  en: 'Illustrative sample timetable',
+  ar: 'جدول مواعيد توضيحي (عينة)',
+} as const;

@@ -17,6 +17,7 @@ export type TimetableFile =
   | typeof STATIONS_FILE
   | typeof TRAINS_FILE
   | typeof STATION_ALIASES_FILE
+  | typeof INFO_FILE
   | (typeof TRANSLATION_FILES)[keyof typeof TRANSLATION_FILES];
 
 export const ALL_FILES: readonly TimetableFile[] = [
@@ -27,7 +28,7 @@ export const ALL_FILES: readonly TimetableFile[] = [
 ];
 
 /** Files the app reads when they are there and does without otherwise. */
-export const OPTIONAL_FILES: readonly TimetableFile[] = [STATION_ALIASES_FILE];
+export const OPTIONAL_FILES: readonly TimetableFile[] = [STATION_ALIASES_FILE, INFO_FILE];
 
 export interface Point {
   stationName: string;

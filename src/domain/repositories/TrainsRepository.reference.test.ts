@@ -88,10 +88,10 @@ class StraightforwardRepository {
     if (difference <= 0) difference += 24 * 60 * 60 * 1000;
     const hours = Math.floor(difference / (60 * 60 * 1000));
     const minutes = Math.floor(difference / (60 * 1000)) % 60;
-    let text = '';
-    if (hours >= 1) text = `${hours} ${this.translate('hours')}`;
-    if (minutes >= 1) text += ` ${minutes} ${this.translate('minutes')}`;
-    return text;
+    const parts: string[] = [];
+    if (hours >= 1) parts.push(`${hours} ${this.translate('hours', { count: hours })}`);
+    if (minutes >= 1) parts.push(`${minutes} ${this.translate('minutes', { count: minutes })}`);
+    return parts.join(' ');
   }
 }
 
@@ -133,7 +133,7 @@ async function outcomesOf(searcher: Searcher, queries: Query[]) {
   return outcomes;
 }
 
-const translate: Translate = (key) => `<${key}>`;
+const translate: Translate = (key, options) => `<${key}:${options?.count}>`;
 
 async function bothOn(trainsText: string, queries: Query[], languageCode = 'en') {
   const bundle: ResourceBundle = { loadString: async () => trainsText };

@@ -2,8 +2,13 @@ import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
 import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import { Point } from '@/data/models/Point';
 import { Train } from '@/data/models/Train';
+import { Localization } from '@/platform/localization/Localization';
+import { supportedLocales } from '@/platform/localization/locales';
 import type { Translate } from '@/platform/localization/types';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+
+import { FakeResourceBundle, InMemoryPreferences } from '../../../test/fakes/fakeServices';
+import { shippedTranslationFiles } from '../../../test/render';
 
 import { TrainsRepository } from './TrainsRepository';
 
@@ -177,7 +182,7 @@ describe('TrainsRepository', () => {
       const [found] = await repository.searchForTrains('A', 'B');
 
       expect(stationsOf(found)).toEqual(['A', 'Y', 'A', 'B']);
-      expect(found.tripTime).toBe(' 30 minutes');
+      expect(found.tripTime).toBe('30 minutes');
     });
 
     it('keeps only trains of exactly the type asked for, and all of them without a type', async () => {
@@ -241,7 +246,7 @@ describe('TrainsRepository', () => {
     it.each([
       ['08:00', '10:15', '2 hours 15 minutes'],
       ['08:00', '11:00', '3 hours'],
-      ['08:00', '08:45', ' 45 minutes'],
+      ['08:00', '08:45', '45 minutes'],
       ['08:00', '09:05', '1 hours 5 minutes'],
       ['08:00', '08:00', '24 hours'],
       ['23:30', '01:15', '1 hours 45 minutes'],
@@ -423,5 +428,47 @@ describe('TrainsRepository', () => {
     const after = await repository.getTrainBy('1');
 
     expect([before.tripTime, after.tripTime]).toEqual(['1 hours 5 minutes', '1 h 5 min']);
+  });
+});
+
+describe('the trip time in the shipped languages', () => {
+  async function shippedTranslate(language: 'en' | 'ar'): Promise<Translate> {
+    const localization = new Localization({
+      resources: new FakeResourceBundle(shippedTranslationFiles()),
+      obtainPreferences: async () => new InMemoryPreferences(),
+      deviceLocales: () => [],
+    });
+    await localization.init();
+    await localization.setLocale(supportedLocales[language === 'en' ? 0 : 1]);
+    return localization.translate;
+  }
+
+  it.each([
+    ['08:00', '09:00', '1 hour', '1 ساعة'],
+    ['08:00', '10:00', '2 hours', '2 ساعة'],
+    ['08:00', '11:00', '3 hours', '3 ساعات'],
+    ['08:00', '19:00', '11 hours', '11 ساعة'],
+    ['08:00', '08:01', '1 minute', '1 دقيقة'],
+    ['08:00', '08:02', '2 minutes', '2 دقيقة'],
+    ['08:00', '08:03', '3 minutes', '3 دقائق'],
+    ['08:00', '08:11', '11 minutes', '11 دقيقة'],
+    ['08:00', '09:05', '1 hour 5 minutes', '1 ساعة 5 دقائق'],
+    ['23:30', '01:15', '1 hour 45 minutes', '1 ساعة 45 دقيقة'],
+    ['08:00', '08:00', '24 hours', '24 ساعة'],
+  ])('from %s to %s reads %j and %j', async (leaving, arriving, english, arabic) => {
+    const trip = train('1', [
+      ['Cairo', leaving],
+      ['Giza', arriving],
+    ]);
+    const texts: string[] = [];
+    for (const language of ['en', 'ar'] as const) {
+      const repository = await repositoryWith([trip], {
+        languageCode: language,
+        translate: await shippedTranslate(language),
+      });
+      texts.push((await repository.getTrainBy('1')).tripTime);
+    }
+
+    expect(texts).toEqual([english, arabic]);
   });
 });

@@ -170,20 +170,19 @@ export class TrainsRepository {
   }
 
   /**
-   * The trip duration as shown: "2 hours 15 minutes", "3 hours", " 45 minutes". The minutes part
-   * always brings its own leading space, so a trip under an hour starts with one; the screens
-   * show the text as it is. An arrival not after the departure is on the next day, so equal
-   * times mean a full day. Counts are plain ASCII digits in every language.
+   * The trip duration as shown: "2 hours 15 minutes", "1 hour", "45 minutes", each unit in the
+   * language's plural form for its count. An arrival not after the departure is on the next day,
+   * so equal times mean a full day. Counts are plain ASCII digits in every language.
    */
   private _getTripTime(departure: number, arrival: number): string {
     let difference = Math.trunc(arrival) - Math.trunc(departure);
     if (difference <= 0) difference += DAY_MS;
     const hours = Math.trunc(difference / HOUR_MS);
     const minutes = Math.trunc(difference / MINUTE_MS) % 60;
-    let text = '';
-    if (hours >= 1) text = `${hours} ${this._translate('hours')}`;
-    if (minutes >= 1) text += ` ${minutes} ${this._translate('minutes')}`;
-    return text;
+    const parts: string[] = [];
+    if (hours >= 1) parts.push(`${hours} ${this._translate('hours', { count: hours })}`);
+    if (minutes >= 1) parts.push(`${minutes} ${this._translate('minutes', { count: minutes })}`);
+    return parts.join(' ');
   }
 }
 

@@ -1,3 +1,5 @@
+import PluralRules from 'intl-pluralrules/plural-rules';
+
 import { createFakeServices } from '../../../test/fakes/fakeServices';
 import { Localization, type DeviceLocale } from './Localization';
 import { supportedLocales } from './locales';
@@ -289,5 +291,59 @@ describe('overlapping changes', () => {
     await expect(toArabic).resolves.toBe(false);
     await expect(back).resolves.toBe(true);
     expect(localization.currentLocale).toBe(english);
+  });
+});
+
+describe('counted and filled-in labels', () => {
+  const files = {
+    'assets/translations/en-US.json': JSON.stringify({
+      stops_one: '{{count}} stop',
+      stops_other: '{{count}} stops',
+      title: 'Train {{number}}',
+    }),
+    'assets/translations/ar-EG.json': JSON.stringify({
+      stops_zero: '{{count}} محطة',
+      stops_one: 'محطة واحدة',
+      stops_two: 'محطتان',
+      stops_few: '{{count}} محطات',
+      stops_many: '{{count}} محطة',
+      stops_other: '{{count}} محطة',
+    }),
+  };
+
+  it.each([
+    [0, '0 stops', '0 محطة'],
+    [1, '1 stop', 'محطة واحدة'],
+    [2, '2 stops', 'محطتان'],
+    [3, '3 stops', '3 محطات'],
+    [11, '11 stops', '11 محطة'],
+    [100, '100 stops', '100 محطة'],
+  ])('takes the plural form of %i in each language', async (count, english, arabic) => {
+    const { localization } = setUp({ files });
+    await localization.init();
+    const inEnglish = localization.translate('stops', { count });
+    await localization.setLocale(supportedLocales[1]);
+
+    expect([inEnglish, localization.translate('stops', { count })]).toEqual([english, arabic]);
+  });
+
+  it('fills in a value without reading it as markup', async () => {
+    const { localization } = setUp({ files });
+    await localization.init();
+
+    expect(localization.translate('title', { number: '701' })).toBe('Train 701');
+    expect(localization.translate('title', { number: '$t(title) {{number}}' })).toBe(
+      'Train $t(title) {{number}}',
+    );
+  });
+
+  // Engines without Intl.PluralRules get the polyfill's CLDR rules: they must pick as the
+  // engine's own do.
+  it.each(['en', 'ar'])('the polyfill picks the forms %s picks natively', (language) => {
+    const polyfill = new PluralRules(language);
+    const native = new Intl.PluralRules(language);
+    const counts = [0, 1, 2, 3, 10, 11, 99, 100, 101, 102, 103, 111, 1000];
+
+    expect(counts.map((n) => polyfill.select(n))).toEqual(counts.map((n) => native.select(n)));
   });
 });

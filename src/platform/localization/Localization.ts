@@ -1,3 +1,6 @@
+// Phones whose JavaScript engine has no Intl.PluralRules (Hermes builds among them) get CLDR's
+// rules from this polyfill; where the engine has them it installs nothing.
+import 'intl-pluralrules';
 import { createInstance, type i18n } from 'i18next';
 
 import type { ObtainPreferences } from '@/platform/preferences/types';
@@ -10,7 +13,7 @@ import {
   supportedLocales,
   translationFileOf,
 } from './locales';
-import type { AppLocale } from './types';
+import type { AppLocale, TranslateOptions } from './types';
 
 export const rememberedLocaleKey = 'locale';
 
@@ -118,10 +121,18 @@ export class Localization {
     return this.change(this.failedLocale ?? this.target, { showsFailureInPlace: true });
   }
 
-  /** A key without a translation comes back as itself; timetable values are never interpolated. */
-  translate = (key: string): string => {
+  /**
+   * A key without a translation comes back as itself; timetable values are never interpolated.
+   * With options, one of our own label keys takes its plural form for `count` (by the language's
+   * Intl.PluralRules) and its `{{name}}` values; the values themselves are never read as markup.
+   */
+  translate = (key: string, options?: TranslateOptions): string => {
     if (key === '') {
       return '';
+    }
+    if (options !== undefined) {
+      const found: unknown = this.i18n.t(key, { ...options, nest: false });
+      return typeof found === 'string' && found !== '' ? found : key;
     }
     // A top-level member wins over a path through groups of the same spelling.
     const direct = Object.prototype.hasOwnProperty.call(this.translations, key)

@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { LocaleChangeOptions, Localization } from './Localization';
 import { isRightToLeft, supportedLocales } from './locales';
-import type { AppLocale, Translate } from './types';
+import type { AppLocale, Translate, TranslateOptions } from './types';
 
 export interface LocalizationState {
   locale: AppLocale;
@@ -47,7 +47,7 @@ export function LocalizationProvider({
       languageCode: locale.languageCode,
       direction: isRightToLeft(locale) ? 'rtl' : 'ltr',
       supportedLocales,
-      t: (key: string) => localization.translate(key),
+      t: (key: string, options?: TranslateOptions) => localization.translate(key, options),
       setLocale: (next: AppLocale, options?: LocaleChangeOptions) =>
         localization.setLocale(next, options),
     }),

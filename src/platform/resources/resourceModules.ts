@@ -7,6 +7,7 @@ export const resourceModules: Readonly<Record<string, number>> = {
   'resources/trains_edited.json': require('../../../resources/trains_edited.json'),
   // Optional: the bundler ships an empty object in its place when the file is missing.
   'resources/station_aliases.json': require('../../../resources/station_aliases.json'),
+  'resources/timetable_info.json': require('../../../resources/timetable_info.json'),
   'assets/translations/en-US.json': require('../../../assets/translations/en-US.json'),
   'assets/translations/ar-EG.json': require('../../../assets/translations/ar-EG.json'),
 };

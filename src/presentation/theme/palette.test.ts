@@ -10,6 +10,7 @@ const pairs: readonly [foreground: Name, backgrounds: readonly Name[], ratio: nu
   ['onPrimary', ['primary'], 4.5],
   ['primaryOnSurface', ['background', 'surface'], 4.5],
   ['onToast', ['toast'], 4.5],
+  ['onNotice', ['notice'], 4.5],
   ['accent', ['background', 'surface'], 4.5],
   ['accent', ['surfaceRaised'], 3],
   ['onCountStrip', ['countStrip'], 4.5],

@@ -41,6 +41,9 @@ export interface Palette {
   /** The strip that counts the results. */
   countStrip: string;
   onCountStrip: string;
+  /** A notice over the results list (every train of the day has left), and its text. */
+  notice: string;
+  onNotice: string;
   /** A short message over the page, and its text. */
   toast: string;
   onToast: string;
@@ -77,6 +80,8 @@ export const lightPalette: Palette = {
   selection: '#4188FF',
   countStrip: '#B6B6B6',
   onCountStrip: '#000000',
+  notice: '#FFF3E0',
+  onNotice: '#000000',
   toast: '#212121',
   onToast: '#FFFFFF',
   waiting: '#FF9800',
@@ -107,6 +112,8 @@ export const darkPalette: Palette = {
   selection: '#448AFF',
   countStrip: '#3A3A3A',
   onCountStrip: '#E6E6E6',
+  notice: '#3E2A1E',
+  onNotice: '#E6E6E6',
   toast: '#E0E0E0',
   onToast: '#121212',
   waiting: '#B35F00',

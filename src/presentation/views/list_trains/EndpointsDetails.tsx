@@ -2,6 +2,8 @@ import { Image, Text, View, type TextStyle } from 'react-native';
 
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { arrivalDayOf } from '@/presentation/view_models/departures/dayOffsets';
+import { NextDayMark } from '@/presentation/views/common/NextDayMark';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 const illustration = require('../../../../images/destination_illustration.png');
@@ -10,6 +12,8 @@ interface Props {
   timeStyle: TextStyle;
   nameStyle: TextStyle;
   train: TrainPresentationEntity;
+  /** A train that has left: quieter texts and picture, still readable. */
+  isMuted?: boolean;
 }
 
 /** The stops between the two ends. A cut route always has both ends; never less than 0. */
@@ -25,13 +29,15 @@ const stackedFontScale = 1.5;
  * text size the three columns would not fit side by side, so they stack: departure, the trip,
  * arrival.
  */
-export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
+export function EndpointsDetails({ timeStyle, nameStyle, train, isMuted = false }: Props) {
   const styles = useStyles();
   const isStacked = useTheme().fontScale >= stackedFontScale;
   const { t, direction } = useLocalization();
   const first = train.points[0];
   const last = train.points[train.points.length - 1];
   const intermediateStops = intermediateStopsOf(train);
+  const arrivalDay = arrivalDayOf(train.points);
+  const small = [styles.small, isMuted ? styles.muted : null];
   return (
     <View testID="trip-endpoints" style={isStacked ? styles.stack : styles.row}>
       <View
@@ -43,15 +49,19 @@ export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
       </View>
       <View style={styles.space} />
       <View testID="trip-summary" style={styles.middle}>
-        <Text style={styles.small}>{train.tripTime}</Text>
+        <Text style={small}>{train.tripTime}</Text>
         <Image
           source={illustration}
-          style={[styles.illustration, direction === 'rtl' ? styles.flipped : null]}
+          style={[
+            styles.illustration,
+            direction === 'rtl' ? styles.flipped : null,
+            isMuted ? styles.mutedPicture : null,
+          ]}
           alt=""
           accessible={false}
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.small}>{`${intermediateStops} ${t('stop stations')}`}</Text>
+        <Text style={small}>{t('stop stations', { count: intermediateStops })}</Text>
       </View>
       <View style={styles.space} />
       <View
@@ -59,7 +69,10 @@ export function EndpointsDetails({ timeStyle, nameStyle, train }: Props) {
         style={[styles.end, styles.arrival, isStacked && styles.stackedEnd]}
       >
         <Text style={[styles.name, nameStyle]}>{t(last.stationName)}</Text>
-        <Text style={timeStyle}>{last.formattedArrivingTime}</Text>
+        <Text style={timeStyle}>
+          {last.formattedArrivingTime}
+          <NextDayMark days={arrivalDay} />
+        </Text>
       </View>
     </View>
   );
@@ -78,4 +91,6 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   small: { fontSize: sp(12), color: colors.text, textAlign: 'center' },
   illustration: { width: 96, height: 55 },
   flipped: { transform: [{ scaleX: -1 }] },
+  muted: { color: colors.textMuted },
+  mutedPicture: { opacity: 0.45 },
 }));

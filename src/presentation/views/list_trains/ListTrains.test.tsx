@@ -1,36 +1,33 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
+import { presentedTrain, type PresentedStop } from '@/presentation/testing/presentationTrains';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { lightPalette } from '@/presentation/theme/palette';
 
 import { FakeFontScale } from '../../../../test/fakes/fakeFontScale';
+import { createFakeServices } from '../../../../test/fakes/fakeServices';
 import { renderScreen } from '../../../../test/render';
 
 import { ListTrains } from './ListTrains';
 
-function stop(stationName: string, arriving: string, departing: string) {
-  return new PointPresentationEntity(0, 0, arriving, departing, stationName);
-}
-
-const viaTanta = new TrainPresentationEntity(
-  [
-    stop('Cairo', '7:55 AM', '8:00 AM'),
-    stop('Banha', '8:40 AM', '8:42 AM'),
-    stop('Tanta', '9:20 AM', '9:25 AM'),
-    stop('Alexandria', '10:45 AM', '10:50 AM'),
-  ],
+const viaTanta = presentedTrain(
   '903',
-  'Special',
-  'Daily',
-  '2 hours 45 minutes',
+  [
+    ['Cairo', '07:55', '08:00'],
+    ['Banha', '08:40', '08:42'],
+    ['Tanta', '09:20', '09:25'],
+    ['Alexandria', '10:45', '10:50'],
+  ],
+  { note: 'Daily', tripTime: '2 hours 45 minutes' },
 );
-const nonStop = new TrainPresentationEntity(
-  [stop('Cairo', '', '11:00 AM'), stop('Alexandria', '1:30 PM', '')],
+const nonStop = presentedTrain(
   '2011',
-  'Express',
-  '',
-  '2 hours 30 minutes',
+  [
+    ['Cairo', '11:00'],
+    ['Alexandria', '13:30'],
+  ],
+  { type: 'Express', tripTime: '2 hours 30 minutes' },
 );
 
 function textsOf(element: ReturnType<typeof screen.getByTestId>): string[] {
@@ -43,10 +40,24 @@ function textsOf(element: ReturnType<typeof screen.getByTestId>): string[] {
 async function openList(
   trains: TrainPresentationEntity[],
   language: 'en' | 'ar' = 'en',
-  fontScale?: FakeFontScale,
+  options: {
+    now?: string;
+    searchReversed?: () => Promise<readonly TrainPresentationEntity[]>;
+    fontScale?: FakeFontScale;
+  } = {},
 ) {
-  const rendered = await renderScreen(<Text>home</Text>, { language, fontScale });
-  act(() => rendered.navigator().push(<ListTrains trains={trains} />));
+  // Early morning unless told: before every train of the fixtures, so none has left.
+  const services = createFakeServices({ now: options.now ?? '2026-12-21T05:00' });
+  const rendered = await renderScreen(<Text>home</Text>, {
+    language,
+    services,
+    fontScale: options.fontScale,
+  });
+  act(() =>
+    rendered
+      .navigator()
+      .push(<ListTrains trains={trains} searchReversed={options.searchReversed} />),
+  );
   return { ...rendered, ads: rendered.services.ads };
 }
 
@@ -81,6 +92,10 @@ describe('ListTrains', () => {
     expect(screen.getByTestId('results-count')).toHaveTextContent('Number of results: 0');
     expect(screen.queryByTestId('train-card')).toBeNull();
     expect(screen.getByTestId('results-end')).toBeOnTheScreen();
+    expect(screen.getByTestId('results-empty')).toHaveTextContent(
+      'No train runs between these two stations.',
+    );
+    expect(screen.queryByTestId('scroll-to-now')).toBeNull();
   });
 
   it('shows the ends, duration, stops in between and the number with the type on a card', async () => {
@@ -108,7 +123,7 @@ describe('ListTrains', () => {
     const card = screen.getByTestId('train-card');
     expect(
       textsOf(within(card).getByTestId('trip-summary', { includeHiddenElements: true })),
-    ).toEqual(['2 hours 30 minutes', '0 محطات توقف']);
+    ).toEqual(['2 hours 30 minutes', '0 محطة توقف']);
     expect(
       textsOf(within(card).getByTestId('departure-endpoint', { includeHiddenElements: true }))[0],
     ).toBe('القاهرة');
@@ -128,7 +143,7 @@ describe('ListTrains', () => {
 
     fireEvent.press(within(screen.getAllByTestId('train-card')[1]).getByTestId('details-link'));
 
-    expect(screen.getByRole('header')).toHaveTextContent('903 Details');
+    expect(screen.getByRole('header')).toHaveTextContent('Train 903');
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(screen.getByRole('header')).toHaveTextContent('Available Trains');
   });
@@ -168,7 +183,7 @@ describe('ListTrains', () => {
     expect(screen.queryByTestId('train-details')).toBeNull();
     act(() => ads.dismissShown());
 
-    expect(screen.getByRole('header')).toHaveTextContent('903 Details');
+    expect(screen.getByRole('header')).toHaveTextContent('Train 903');
   });
 
   it.each([
@@ -177,11 +192,11 @@ describe('ListTrains', () => {
   ])(
     "at text size %d lays the card's ends and trip out as a %s that may grow",
     async (scale, direction) => {
-      await openList([viaTanta], 'en', new FakeFontScale(scale));
+      await openList([viaTanta], 'en', { fontScale: new FakeFontScale(scale) });
 
       const endpoints = screen.getByTestId('trip-endpoints', { includeHiddenElements: true });
       expect(StyleSheet.flatten(endpoints.props.style).flexDirection).toBe(direction);
-      const row = screen.getByTestId('result-row');
+      const row = screen.getByTestId('next-departure');
       expect(StyleSheet.flatten(row.props.style)).toMatchObject({ minHeight: 164 });
       expect(screen.getByTestId('results-list').props.getItemLayout).toBeUndefined();
     },
@@ -191,12 +206,12 @@ describe('ListTrains', () => {
     it.each([
       [
         'en',
-        'Train 903, Special. From Cairo at 8:00 AM to Alexandria at 10:45 AM. 2 hours 45 minutes, 2 stops.',
+        'Train 903, Special. From Cairo at 8:00 AM to Alexandria at 10:45 AM. 2 hours 45 minutes, 2 stops. Next train.',
         'Details of train 903',
       ],
       [
         'ar',
-        'قطار 903، مميز. من القاهرة الساعة 8:00 AM إلى الإسكندرية الساعة 10:45 AM. 2 hours 45 minutes، 2 محطات توقف.',
+        'قطار 903، مميز. من القاهرة الساعة 8:00 AM إلى الإسكندرية الساعة 10:45 AM. 2 hours 45 minutes، محطتا توقف. القطار التالي.',
         'تفاصيل القطار 903',
       ],
     ] as const)(
@@ -223,7 +238,7 @@ describe('ListTrains', () => {
 
       expect(
         screen.getByRole('button', {
-          name: 'Train 77, Express. From Cairo at 11:00 AM to Alexandria at 1:30 PM. 45 minutes, 0 stops.',
+          name: 'Train 77, Express. From Cairo at 11:00 AM to Alexandria at 1:30 PM. 45 minutes, 0 stops. Next train.',
         }),
       ).toBeOnTheScreen();
     });
@@ -236,5 +251,307 @@ describe('ListTrains', () => {
 
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(screen.queryByTestId('train-results')).toBeNull();
+  });
+});
+
+/** Trains leaving Cairo at the given times, each a two-stop trip of an hour. */
+function leavingAt(...times: string[]): TrainPresentationEntity[] {
+  return times.map((time, index) => {
+    const [hours, minutes] = time.split(':').map(Number);
+    const arrival = `${String((hours + 1) % 24).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+    return presentedTrain(String(100 + index), [
+      ['Cairo', time],
+      ['Giza', arrival],
+    ]);
+  });
+}
+
+/** Each card's row as [train number, how it is marked, its departure badge]. */
+function board(): [string, string, string | null][] {
+  return screen.getAllByTestId(/^(next-departure|train-card-departed|result-row)$/).map((row) => {
+    const number = textsOf(row).find((text) => /^\d+$/.test(text)) ?? '?';
+    const badge = within(row).queryByTestId('departure-badge', { includeHiddenElements: true });
+    return [number, row.props.testID as string, badge ? String(badge.props.children) : null];
+  });
+}
+
+/**
+ * The row the list scrolls to once its first rows are laid out, or undefined when it stays at
+ * its top.
+ */
+function openingRow(): number | undefined {
+  const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockReturnValue();
+  try {
+    fireEvent(screen.getByTestId('results-list'), 'contentSizeChange', 412, 2000);
+    // Only the first layout opens the list somewhere; later ones leave it where it is.
+    fireEvent(screen.getByTestId('results-list'), 'contentSizeChange', 412, 2400);
+    expect(scrollToIndex.mock.calls.length).toBeLessThanOrEqual(1);
+    return scrollToIndex.mock.calls[0]?.[0].index;
+  } finally {
+    scrollToIndex.mockRestore();
+  }
+}
+
+describe('ListTrains by the railway clock', () => {
+  const day = leavingAt('08:00', '09:00', '10:00', '11:00');
+
+  it('before the first train opens at the top, nothing departed, the first one next', async () => {
+    await openList(day, 'en', { now: '2026-12-21T07:20' });
+
+    expect(board()).toEqual([
+      ['100', 'next-departure', 'in 40 min'],
+      ['101', 'result-row', null],
+      ['102', 'result-row', null],
+      ['103', 'result-row', null],
+    ]);
+    expect(openingRow()).toBeUndefined();
+    expect(screen.queryByTestId('results-tomorrow')).toBeNull();
+  });
+
+  it('between trains opens at the next one; those that have left lie above it, muted', async () => {
+    await openList(day, 'en', { now: '2026-12-21T09:30' });
+
+    expect(openingRow()).toBe(2);
+    expect(board()).toEqual([
+      ['100', 'train-card-departed', 'Departed'],
+      ['101', 'train-card-departed', 'Departed'],
+      ['102', 'next-departure', 'in 30 min'],
+      ['103', 'result-row', null],
+    ]);
+    // Muted in colour, its times grey rather than red, and still readable.
+    const departureTime = within(screen.getAllByTestId('train-card-departed')[0]).getByText(
+      '8:00 AM',
+      { includeHiddenElements: true },
+    );
+    expect(StyleSheet.flatten(departureTime.props.style).color).toBe(lightPalette.textMuted);
+  });
+
+  it('after the last train opens at the top and says the first train is tomorrow', async () => {
+    await openList(day, 'en', { now: '2026-12-21T23:40' });
+
+    expect(board()).toEqual([
+      ['100', 'next-departure', 'Tomorrow'],
+      ['101', 'result-row', null],
+      ['102', 'result-row', null],
+      ['103', 'result-row', null],
+    ]);
+    expect(openingRow()).toBeUndefined();
+    expect(screen.getByTestId('results-tomorrow')).toHaveTextContent(
+      'No more trains today. The first train tomorrow is at the top.',
+    );
+  });
+
+  it('counts into tomorrow for an early train just after the last one of the day', async () => {
+    await openList(leavingAt('00:10', '05:00'), 'ar', { now: '2026-12-21T23:50' });
+
+    expect(board()).toEqual([
+      ['100', 'next-departure', 'بعد 20 دقيقة'],
+      ['101', 'result-row', null],
+    ]);
+    expect(screen.getByTestId('results-tomorrow')).toHaveTextContent(
+      'لا توجد قطارات أخرى اليوم. أول قطار غدًا في أعلى القائمة.',
+    );
+  });
+
+  it('shows "in N min" for every train within the hour and a word for the next one beyond', async () => {
+    await openList(leavingAt('10:00', '10:00', '10:59', '11:00'), 'en', {
+      now: '2026-12-21T10:00',
+    });
+
+    expect(board().map(([, , badge]) => badge)).toEqual([
+      'Leaving now',
+      'Leaving now',
+      'in 59 min',
+      null,
+    ]);
+  });
+
+  it('says "Next train" when the next one is an hour or more away', async () => {
+    await openList(leavingAt('12:00'), 'ar', { now: '2026-12-21T11:00' });
+
+    expect(board()).toEqual([['100', 'next-departure', 'القطار التالي']]);
+  });
+
+  it('moves the marks as the minutes pass, without scrolling the list', async () => {
+    jest.useFakeTimers();
+    try {
+      await openList(day, 'en', { now: '2026-12-21T07:59:30' });
+      expect(board()[0]).toEqual(['100', 'next-departure', 'in 1 min']);
+
+      act(() => jest.advanceTimersByTime(31_000));
+      expect(board()[0]).toEqual(['100', 'next-departure', 'Leaving now']);
+
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(board().slice(0, 2)).toEqual([
+        ['100', 'train-card-departed', 'Departed'],
+        ['101', 'next-departure', 'in 59 min'],
+      ]);
+      // Muted in colour, its times grey rather than red, and still readable.
+      const departed = screen.getByTestId('train-card-departed');
+      const departureTime = within(departed).getByText('8:00 AM', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(departureTime.props.style).color).toBe(lightPalette.textMuted);
+      const nextTime = within(screen.getByTestId('next-departure')).getByText('9:00 AM', {
+        includeHiddenElements: true,
+      });
+      expect(StyleSheet.flatten(nextTime.props.style).color).toBe(lightPalette.accent);
+      expect(openingRow()).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stops its minute timer when the list is left', async () => {
+    jest.useFakeTimers();
+    try {
+      const { navigator } = await openList(day, 'en', { now: '2026-12-21T08:59:30' });
+      const withList = jest.getTimerCount();
+
+      act(() => navigator().pop());
+      act(() => jest.advanceTimersByTime(1000));
+
+      expect(jest.getTimerCount()).toBeLessThan(withList);
+      expect(() => act(() => jest.advanceTimersByTime(120_000))).not.toThrow();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('scrolls back to the next departure from the "Now" control', async () => {
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockReturnValue();
+    try {
+      await openList(day, 'en', { now: '2026-12-21T09:30' });
+
+      fireEvent.press(screen.getByTestId('scroll-to-now'));
+
+      expect(screen.getByTestId('scroll-to-now')).toHaveTextContent('Now');
+      expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, viewPosition: 0, animated: true });
+    } finally {
+      scrollToIndex.mockRestore();
+    }
+  });
+
+  it.each([
+    ['en', '+1'],
+    ['ar', '+1 يوم'],
+  ] as const)('marks an arrival on the next day in %s', async (language, mark) => {
+    const overnight = presentedTrain('88', [
+      ['Cairo', '23:30'],
+      ['Aswan', '01:15'],
+    ]);
+    await openList([overnight, viaTanta], language);
+
+    const [night, morning] = screen.getAllByTestId('train-card');
+    expect(
+      within(night).getByTestId('next-day-mark', { includeHiddenElements: true }),
+    ).toHaveTextContent(mark);
+    expect(
+      within(night).getByTestId('next-day-mark', { includeHiddenElements: true }).props
+        .accessibilityLabel,
+    ).toBe(language === 'en' ? 'the next day' : 'في اليوم التالي');
+    expect(
+      within(morning).queryByTestId('next-day-mark', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+});
+
+describe('the stop count on a card', () => {
+  function trainWithStopsBetween(count: number) {
+    const stops: PresentedStop[] = Array.from({ length: count + 2 }, (_, i) => [
+      `Station ${i}`,
+      '08:00',
+    ]);
+    return presentedTrain('1', stops);
+  }
+
+  it.each([
+    [0, '0 stops', '0 محطة توقف'],
+    [1, '1 stop', 'محطة توقف واحدة'],
+    [2, '2 stops', 'محطتا توقف'],
+    [3, '3 stops', '3 محطات توقف'],
+    [11, '11 stops', '11 محطة توقف'],
+    [100, '100 stops', '100 محطة توقف'],
+  ])('reads %i stops in between as %j and %j', async (count, english, arabic) => {
+    for (const [language, text] of [
+      ['en', english],
+      ['ar', arabic],
+    ] as const) {
+      const { unmount } = await openList([trainWithStopsBetween(count)], language);
+
+      expect(textsOf(screen.getByTestId('trip-summary', { includeHiddenElements: true }))[1]).toBe(
+        text,
+      );
+      unmount();
+    }
+  });
+});
+
+describe('an empty result', () => {
+  it('offers to swap the stations, and shows what that search finds in its place', async () => {
+    const searchReversed = jest.fn(async () => [viaTanta]);
+    const { navigator } = await openList([], 'en', { searchReversed });
+    expect(screen.getByTestId('results-empty-swap')).toHaveTextContent('Swap stations and search');
+
+    await act(async () => fireEvent.press(screen.getByTestId('results-empty-swap')));
+
+    expect(searchReversed).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('train-card')).toHaveLength(1);
+    expect(screen.queryByTestId('results-empty')).toBeNull();
+    // The new list replaces the empty one: back goes home.
+    act(() => navigator().pop());
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+
+  it('searches once for a double tap', async () => {
+    let finish: (trains: TrainPresentationEntity[]) => void = () => undefined;
+    const searchReversed = jest.fn(
+      () => new Promise<TrainPresentationEntity[]>((resolve) => (finish = resolve)),
+    );
+    await openList([], 'en', { searchReversed });
+
+    fireEvent.press(screen.getByTestId('results-empty-swap'));
+    fireEvent.press(screen.getByTestId('results-empty-swap'));
+    await act(async () => finish([]));
+
+    expect(searchReversed).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when the swapped search fails, and lets it be tried again', async () => {
+    const searchReversed = jest
+      .fn<Promise<TrainPresentationEntity[]>, []>()
+      .mockRejectedValueOnce(new Error('disk'))
+      .mockResolvedValueOnce([nonStop]);
+    await openList([], 'ar', { searchReversed });
+
+    await act(async () => fireEvent.press(screen.getByTestId('results-empty-swap')));
+    expect(screen.getByTestId('results-empty-error')).toHaveTextContent(
+      'تعذّر البحث. حاول مرة أخرى.',
+    );
+
+    await act(async () => fireEvent.press(screen.getByTestId('results-empty-swap')));
+    expect(screen.getAllByTestId('train-card')).toHaveLength(1);
+  });
+
+  it('opens nothing when the swapped search ends after the list was left', async () => {
+    let finish: (trains: TrainPresentationEntity[]) => void = () => undefined;
+    const searchReversed = () =>
+      new Promise<TrainPresentationEntity[]>((resolve) => (finish = resolve));
+    const { navigator } = await openList([], 'en', { searchReversed });
+    fireEvent.press(screen.getByTestId('results-empty-swap'));
+
+    act(() => navigator().pop());
+    await act(async () => finish([viaTanta]));
+
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('train-results')).toBeNull();
+  });
+
+  it('mentions the type when the search asked for one, and offers no swap without a search', async () => {
+    const rendered = await renderScreen(<Text>home</Text>, { language: 'ar' });
+    act(() => rendered.navigator().push(<ListTrains trains={[]} isTypeFiltered />));
+
+    expect(screen.getByTestId('results-empty')).toHaveTextContent(
+      'لا يوجد قطار من هذا النوع بين هاتين المحطتين.',
+    );
+    expect(screen.queryByTestId('results-empty-swap')).toBeNull();
   });
 });

@@ -1,13 +1,19 @@
-import { useCallback } from 'react';
-import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import type { Route } from '@/data/route_history/Route';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import {
+  departureBoardOf,
+  type DepartureStatus,
+} from '@/presentation/view_models/departures/departureBoard';
 import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
 import { useToast } from '@/presentation/views/common/Toast';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
@@ -25,50 +31,223 @@ interface Props {
   /** The route searched, with the passenger's routes: the count strip then offers its star. */
   route?: Route;
   routeHistory?: RouteHistoryViewModel;
+  /**
+   * Swaps the two stations of the search and searches again; offered when nothing was found.
+   * Without it an empty list only says so.
+   */
+  searchReversed?: () => Promise<readonly TrainPresentationEntity[]>;
+  /** The search asked for one train type, which the empty message then mentions. */
+  isTypeFiltered?: boolean;
 }
 
-/** The results of a station search, in the order received. */
-export function ListTrains({ trains, route, routeHistory }: Props) {
+const rowTestIDs: Record<DepartureStatus['kind'], string> = {
+  departed: 'train-card-departed',
+  next: 'next-departure',
+  later: 'result-row',
+};
+
+/**
+ * The results of a station search, in the order received. It opens scrolled to the next train to
+ * leave the departure station by the railway's clock; the trains that have left are muted.
+ */
+export function ListTrains(props: Props) {
+  const { trains, route, routeHistory } = props;
   const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
   const { showInterstitialAd } = useInterstitialAd('list');
   const { toast, show } = useToast();
-  const rows: Row[] = [...trains, null];
+  const nowMinute = useRailwayMinute();
+  const board = useMemo(() => departureBoardOf(trains, nowMinute), [trains, nowMinute]);
+  const rows = useMemo<Row[]>(() => [...trains, null], [trains]);
+  const listRef = useRef<FlatList<Row>>(null);
+  // Where the list opens is decided once; later minutes move the marks, not the list.
+  const [openingIndex] = useState(() => (board.isTomorrow ? 0 : (board.nextIndex ?? 0)));
+  const hasOpened = useRef(openingIndex === 0);
 
   const _itemBuilder = useCallback(
-    ({ item }: ListRenderItemInfo<Row>) =>
-      item ? (
-        <View testID="result-row" style={styles.cardRow}>
-          <TrainMiniDetailsCard train={item} showInterstitialAd={showInterstitialAd} />
+    ({ item, index }: ListRenderItemInfo<Row>) => {
+      if (!item) return <View testID="results-end" style={styles.row} />;
+      const status = board.statuses[index];
+      return (
+        <View testID={rowTestIDs[status.kind]} style={styles.cardRow}>
+          <TrainMiniDetailsCard
+            train={item}
+            departure={status}
+            showInterstitialAd={showInterstitialAd}
+          />
         </View>
-      ) : (
-        <View testID="results-end" style={styles.row} />
-      ),
-    [showInterstitialAd, styles],
+      );
+    },
+    [board, showInterstitialAd, styles],
   );
+
+  const scrollToNext = () => {
+    if (board.nextIndex === undefined) return;
+    retries.current = 0;
+    listRef.current?.scrollToIndex({ index: board.nextIndex, viewPosition: 0, animated: true });
+  };
+
+  /**
+   * Opens the list at the next departure once its first rows are laid out. Rows grow with their
+   * text, so the list cannot place a row before it is built (an initial scroll index would leave
+   * the rows above it out of reach): it scrolls there instead, the rows above still scrollable.
+   */
+  const openAtNextDeparture = () => {
+    if (hasOpened.current) return;
+    hasOpened.current = true;
+    listRef.current?.scrollToIndex({ index: openingIndex, viewPosition: 0, animated: false });
+  };
+
+  // A row not built yet has no known place: go near it by the rows' average height, then to it
+  // once it is built, a few times at most.
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const retries = useRef(0);
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
+  const onScrollToIndexFailed = (failed: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({
+      offset: failed.index * (failed.averageItemLength || rowHeight),
+      animated: false,
+    });
+    clearTimeout(retryTimer.current);
+    if (retries.current >= 5) return;
+    retries.current += 1;
+    retryTimer.current = setTimeout(
+      () => listRef.current?.scrollToIndex({ index: failed.index, viewPosition: 0 }),
+      50,
+    );
+  };
 
   return (
     <View testID="train-results" style={styles.page}>
       <AppBar title={t('Available Trains')} onBack={() => navigator.pop()} />
-      <View testID="results-count" style={styles.countStrip}>
-        <View style={styles.stripSide} />
-        <Text style={styles.countText}>{`${t('number of results')} ${trains.length}`}</Text>
+      <View testID="results-strip" style={styles.countStrip}>
+        <View style={styles.stripSide}>
+          {board.nextIndex !== undefined ? (
+            <Pressable
+              testID="scroll-to-now"
+              accessibilityRole="button"
+              accessibilityLabel={t('scroll to next departure')}
+              onPress={scrollToNext}
+              hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
+              style={({ pressed }) => [styles.nowButton, pressed ? styles.pressed : null]}
+            >
+              <Text style={styles.nowText} numberOfLines={1}>
+                {t('scroll to now')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text testID="results-count" style={styles.countText}>
+          {`${t('number of results')} ${trains.length}`}
+        </Text>
         <View style={styles.stripSide}>
           {route && routeHistory ? (
             <SaveRouteButton route={route} history={routeHistory} onMessage={show} />
           ) : null}
         </View>
       </View>
+      {board.isTomorrow ? (
+        <Text testID="results-tomorrow" style={styles.notice}>
+          {t('all trains left today')}
+        </Text>
+      ) : null}
+      {trains.length === 0 ? (
+        <EmptyResults
+          searchReversed={props.searchReversed}
+          isTypeFiltered={props.isTypeFiltered ?? false}
+          route={route}
+          routeHistory={routeHistory}
+        />
+      ) : null}
       <View style={styles.gap} />
       <FlatList
+        ref={listRef}
         testID="results-list"
         style={styles.list}
         data={rows}
         renderItem={_itemBuilder}
         keyExtractor={keyOfRow}
+        onContentSizeChange={openAtNextDeparture}
+        onScrollToIndexFailed={onScrollToIndexFailed}
       />
       {toast}
+    </View>
+  );
+}
+
+interface EmptyProps {
+  searchReversed: Props['searchReversed'];
+  isTypeFiltered: boolean;
+  route: Props['route'];
+  routeHistory: Props['routeHistory'];
+}
+
+/** Nothing found: says so, and offers the way back, which is often the one that runs. */
+function EmptyResults({ searchReversed, isTypeFiltered, route, routeHistory }: EmptyProps) {
+  const styles = useStyles();
+  const { t } = useLocalization();
+  const navigator = useAppNavigator();
+  const [state, setState] = useState<'idle' | 'searching' | 'failed'>('idle');
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const swapAndSearch = () => {
+    if (!searchReversed || state === 'searching') return;
+    setState('searching');
+    searchReversed().then(
+      (found) => {
+        // A search that ends after the list was left opens nothing.
+        if (!isMounted.current) return;
+        const reversed = route && {
+          ...route,
+          departureStation: route.arrivalStation,
+          arrivalStation: route.departureStation,
+        };
+        navigator.pushRemovingAboveFirst(
+          <ListTrains
+            trains={found}
+            route={reversed}
+            routeHistory={routeHistory}
+            searchReversed={searchReversed}
+            isTypeFiltered={isTypeFiltered}
+          />,
+        );
+      },
+      (error: unknown) => {
+        debugLog(`searchByStations failed: ${String(error)}`);
+        if (isMounted.current) setState('failed');
+      },
+    );
+  };
+
+  return (
+    <View testID="results-empty" style={styles.empty}>
+      <Text style={styles.emptyText}>
+        {t(isTypeFiltered ? 'no trains of type between stations' : 'no trains between stations')}
+      </Text>
+      {searchReversed ? (
+        <Pressable
+          testID="results-empty-swap"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state === 'searching', busy: state === 'searching' }}
+          disabled={state === 'searching'}
+          onPress={swapAndSearch}
+          style={({ pressed }) => [styles.swapButton, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.swapText}>{t('swap and search')}</Text>
+        </Pressable>
+      ) : null}
+      {state === 'failed' ? (
+        <Text testID="results-empty-error" accessibilityRole="alert" style={styles.errorText}>
+          {t('swap search failed')}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -88,7 +267,36 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     backgroundColor: colors.countStrip,
   },
   countText: { flex: 1, textAlign: 'center', color: colors.onCountStrip, fontSize: sp(14) },
-  stripSide: { width: 44, alignItems: 'center' },
+  // Both sides as wide, so the count stays in the middle: "Now" at the start, the star at the end.
+  stripSide: { width: 60, alignItems: 'center' },
+  nowButton: {
+    height: 20,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  nowText: { color: colors.primaryOnSurface, fontSize: sp(12), fontWeight: '700' },
+  pressed: { opacity: 0.6 },
+  notice: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.notice,
+    color: colors.onNotice,
+    fontSize: sp(14),
+    textAlign: 'center',
+  },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, gap: 16 },
+  emptyText: { color: colors.text, fontSize: sp(16), textAlign: 'center' },
+  swapButton: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  swapText: { color: colors.onPrimary, fontSize: sp(16), fontWeight: '600' },
+  errorText: { color: colors.accent, fontSize: sp(14), textAlign: 'center' },
   gap: { height: 8 },
   list: { flex: 1 },
   // A card grows with its text (large text, long station names): the list measures its rows.

@@ -4,7 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { Translate } from '@/platform/localization/types';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { arrivalDayOf } from '@/presentation/view_models/departures/dayOffsets';
+import {
+  SOON_MINUTES,
+  type DepartureStatus,
+} from '@/presentation/view_models/departures/departureBoard';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { ChevronIcon } from '@/presentation/views/common/icons/ChevronIcon';
@@ -15,6 +21,8 @@ import { EndpointsDetails, intermediateStopsOf } from './EndpointsDetails';
 
 interface Props {
   train: TrainPresentationEntity;
+  /** Whether the train has left the departure station, by the railway's clock. */
+  departure?: DepartureStatus;
   /** The list screen's interstitial step, run before the details open. */
   showInterstitialAd: (continuation: () => void) => void;
 }
@@ -33,7 +41,7 @@ function getShowTrainDetailsBlock(
  * whole card opens the details too, by the same interstitial step as the link. For a screen
  * reader the card is one button that reads the whole trip, and the link a second element.
  */
-export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
+export function TrainMiniDetailsCard({ train, departure, showInterstitialAd }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t, direction } = useLocalization();
@@ -46,6 +54,9 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
     returnFocusTo(opener.current);
     showInterstitialAd(getShowTrainDetailsBlock(navigator, train));
   };
+  // Muted by colour, not by opacity, so that a departed train's texts stay readable.
+  const isMuted = departure?.kind === 'departed';
+  const badge = departure ? departureBadgeText(departure, t) : undefined;
   return (
     <View testID="train-card" style={styles.card}>
       {/* Under the drawn card and beside the link, never around it: a link inside a button
@@ -54,12 +65,17 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
         testID="train-card-open"
         accessibilityRole="button"
         ref={cardTap}
-        accessibilityLabel={tripText(train, t)}
+        accessibilityLabel={badge ? `${tripText(train, t)} ${badge}.` : tripText(train, t)}
         onPress={() => openDetailsFrom(cardTap)}
         style={({ pressed }) => [styles.cardTap, pressed ? styles.cardPressed : null]}
       />
       <View style={styles.drawn} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <EndpointsDetails timeStyle={styles.time} nameStyle={styles.name} train={train} />
+        <EndpointsDetails
+          timeStyle={isMuted ? styles.mutedTime : styles.time}
+          nameStyle={isMuted ? styles.mutedName : styles.name}
+          train={train}
+          isMuted={isMuted}
+        />
         <View style={styles.gap} />
         <View style={styles.dividerStrip}>
           <View style={styles.divider} />
@@ -67,11 +83,22 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
       </View>
       <View style={styles.bottomRow}>
         <View style={styles.numberBox} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Text style={styles.number}>
+          <Text style={[styles.number, isMuted ? styles.muted : null]}>
             {train.number}
             <Text style={styles.type}>{` - ${t(train.type)}`}</Text>
           </Text>
         </View>
+        {badge !== undefined ? (
+          <View importantForAccessibility="no-hide-descendants" aria-hidden style={styles.badgeBox}>
+            <Text
+              testID="departure-badge"
+              style={[styles.badge, isMuted ? styles.muted : styles.badgeSoon]}
+              numberOfLines={1}
+            >
+              {badge}
+            </Text>
+          </View>
+        ) : null}
         <Pressable
           testID="details-link"
           accessibilityRole="link"
@@ -89,8 +116,17 @@ export function TrainMiniDetailsCard({ train, showInterstitialAd }: Props) {
   );
 }
 
+/** How soon the train leaves: a word for the next one and the departed, minutes within the hour. */
+function departureBadgeText(status: DepartureStatus, t: Translate): string | undefined {
+  if (status.kind === 'departed') return t('departed');
+  if (status.minutesUntil === 0) return t('departs now');
+  if (status.minutesUntil < SOON_MINUTES) return t('departs in', { count: status.minutesUntil });
+  if (status.kind === 'next') return t(status.isTomorrow ? 'tomorrow' : 'next train');
+  return undefined;
+}
+
 /** What a screen reader says for the card: the trip from its number to its stops. */
-export function tripText(train: TrainPresentationEntity, t: (key: string) => string): string {
+export function tripText(train: TrainPresentationEntity, t: Translate): string {
   const first = train.points[0];
   const last = train.points[train.points.length - 1];
   return fillIn(
@@ -103,9 +139,12 @@ export function tripText(train: TrainPresentationEntity, t: (key: string) => str
       from: t(first.stationName),
       departure: first.formattedDepartingTime,
       to: t(last.stationName),
-      arrival: last.formattedArrivingTime,
+      arrival:
+        arrivalDayOf(train.points) > 0
+          ? `${last.formattedArrivingTime} ${t('next day')}`
+          : last.formattedArrivingTime,
       duration: train.tripTime.trim(),
-      stops: `${intermediateStopsOf(train)} ${t('stop stations')}`,
+      stops: t('stop stations', { count: intermediateStopsOf(train) }),
     },
   );
 }
@@ -134,6 +173,12 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   drawn: { pointerEvents: 'none' },
   time: { color: colors.accent, fontSize: sp(16), fontWeight: '400' },
   name: { fontSize: sp(14) },
+  mutedTime: { color: colors.textMuted, fontSize: sp(16), fontWeight: '400' },
+  mutedName: { fontSize: sp(14), color: colors.textMuted },
+  muted: { color: colors.textMuted },
+  badgeBox: { flexShrink: 1, marginStart: 8, pointerEvents: 'none' },
+  badge: { fontSize: sp(12), fontWeight: '700' },
+  badgeSoon: { color: colors.primaryOnSurface },
   gap: { height: 8 },
   dividerStrip: { height: 8, justifyContent: 'center' },
   divider: { height: 1, backgroundColor: colors.divider },

@@ -12,6 +12,7 @@ import { useRead, useWatch } from '@/main/state/ChangeNotifierProvider';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { allTrainTypes } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
@@ -57,12 +58,24 @@ export function SearchByStationsScaffold() {
   /** Back from the results lands on the home screen, this tab and its choices as they were. */
   const showResultsRoute = (trains: TrainPresentationEntity[], route: Route | undefined) => {
     navigator.pushRemovingAboveFirst(
-      <ListTrains trains={trains} route={route} routeHistory={viewModel.routeHistory} />,
+      <ListTrains
+        trains={trains}
+        route={route}
+        routeHistory={viewModel.routeHistory}
+        searchReversed={searchReversed}
+        isTypeFiltered={viewModel.selectedTrainType !== allTrainTypes}
+      />,
     );
   };
 
   const searchButton = useRef<View>(null);
   const returnFocusTo = useFocusReturn();
+
+  /** From an empty list: the same search the other way round, the form swapped to match. */
+  const searchReversed = () => {
+    viewModel.swapStations();
+    return viewModel.searchForTrains();
+  };
 
   const endSearch = () => {
     isSearching.current = false;

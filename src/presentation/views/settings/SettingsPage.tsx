@@ -17,6 +17,8 @@ import { HomeScopeContext, type HomeScope } from '@/presentation/views/home/Home
 import { BusyDialog } from '@/presentation/views/search_by_number/BusyDialog';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
+import { TimetableInfoSection } from './TimetableInfoSection';
+
 /** Quiet time after a choice before it applies, so that only the last of quick choices does. */
 const localeChangeDelayMs = 500;
 /** Time for the new language to show before a fresh home screen takes over. */
@@ -234,6 +236,7 @@ export function SettingsPage() {
           );
         })}
       </View>
+      <TimetableInfoSection />
     </View>
   );
 }

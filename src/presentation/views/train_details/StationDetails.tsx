@@ -2,22 +2,28 @@ import { Text, View } from 'react-native';
 
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
+import { NextDayMark } from '@/presentation/views/common/NextDayMark';
 
 interface Props {
   /** A station name from the timetable: shown translated. */
   name: string;
   /** Shown as received. */
   time: string;
+  /** Days after the trip's first day of the last time in `time`; a mark follows it from 1. */
+  days?: number;
 }
 
 /** A stop's name above its time. */
-export function StationDetails({ name, time }: Props) {
+export function StationDetails({ name, time, days = 0 }: Props) {
   const styles = useStyles();
   const { t } = useLocalization();
   return (
     <View style={styles.column}>
       <Text style={styles.name}>{t(name)}</Text>
-      <Text style={styles.time}>{time}</Text>
+      <Text style={styles.time}>
+        {time}
+        <NextDayMark days={days} />
+      </Text>
     </View>
   );
 }

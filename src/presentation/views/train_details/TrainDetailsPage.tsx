@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { dayOffsetsOf, type StopDays } from '@/presentation/view_models/departures/dayOffsets';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
@@ -31,11 +32,14 @@ export function TrainDetailsPage({ train }: Props) {
   const first = points[0];
   const last = points[points.length - 1];
 
+  const days = useMemo(() => dayOffsetsOf(points), [points]);
+  const lastDays = days[days.length - 1];
+
   const renderStop = useCallback(
     ({ item, index }: ListRenderItemInfo<PointPresentationEntity>) => (
-      <StopRow point={item} index={index} count={points.length} />
+      <StopRow point={item} index={index} count={points.length} days={days[index]} />
     ),
-    [points.length],
+    [points.length, days],
   );
 
   return (
@@ -48,20 +52,29 @@ export function TrainDetailsPage({ train }: Props) {
             from: t(first.stationName),
             departure: first.formattedDepartingTime,
             to: t(last.stationName),
-            arrival: last.formattedArrivingTime,
+            arrival:
+              lastDays.arrivalDay > 0
+                ? `${last.formattedArrivingTime} ${t('next day')}`
+                : last.formattedArrivingTime,
           })}
         >
           <StationDetails name={first.stationName} time={first.formattedDepartingTime} />
           <View style={styles.arrow}>
             <ArrowForwardIcon color={colors.text} isFlipped={direction === 'rtl'} />
           </View>
-          <StationDetails name={last.stationName} time={last.formattedArrivingTime} />
+          <StationDetails
+            name={last.stationName}
+            time={last.formattedArrivingTime}
+            days={lastDays.arrivalDay}
+          />
         </View>
         <View style={styles.divider} />
         <TrainDetails caption={t('train type:')} value={t(train.type)} />
         <TrainDetails caption={t('train number')} value={train.number} />
         <TrainDetails caption={t('trip duration:')} value={train.tripTime} />
-        <TrainDetails caption={t('exe-uv-31K.text')} value={t(train.note)} />
+        {train.note.trim() !== '' ? (
+          <TrainDetails caption={t('exe-uv-31K.text')} value={t(train.note)} />
+        ) : null}
         <View style={styles.divider} />
       </View>
       <FlatList
@@ -79,6 +92,29 @@ export function TrainDetailsPage({ train }: Props) {
   );
 }
 
+/**
+ * The times a stop row shows: the first stop its departure, the last its arrival, one between
+ * both when the train waits there ("arrival – departure") and one when it does not.
+ */
+function stopTimeOf(
+  point: PointPresentationEntity,
+  index: number,
+  count: number,
+  days: StopDays,
+): { time: string; day: number } {
+  if (index === 0 && count > 1) {
+    return { time: point.formattedDepartingTime, day: days.departureDay };
+  }
+  if (index === count - 1) return { time: point.formattedArrivingTime, day: days.arrivalDay };
+  if (point.formattedArrivingTime === point.formattedDepartingTime) {
+    return { time: point.formattedArrivingTime, day: days.arrivalDay };
+  }
+  return {
+    time: `${point.formattedArrivingTime} – ${point.formattedDepartingTime}`,
+    day: days.departureDay,
+  };
+}
+
 // A route may call at the same station twice, so the index keeps the keys apart.
 function keyOfStop(point: PointPresentationEntity, index: number): string {
   return `${index}:${point.stationName}`;
@@ -93,14 +129,17 @@ function StopRow({
   point,
   index,
   count,
+  days,
 }: {
   point: PointPresentationEntity;
   index: number;
   count: number;
+  days: StopDays;
 }) {
   const styles = useStyles();
   const { t } = useLocalization();
   const [height, setHeight] = useState(stopRowHeight);
+  const { time, day } = stopTimeOf(point, index, count, days);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
     if (measured > 0 && measured !== height) setHeight(measured);
@@ -113,7 +152,7 @@ function StopRow({
       accessible
       accessibilityLabel={fillIn(t('{{station}}, {{time}}, stop {{position}} of {{count}}'), {
         station: t(point.stationName),
-        time: point.formattedArrivingTime,
+        time: day > 0 ? `${time} ${t('next day')}` : time,
         position: index + 1,
         count,
       })}
@@ -128,7 +167,7 @@ function StopRow({
           />
         </View>
       </View>
-      <StationDetails name={point.stationName} time={point.formattedArrivingTime} />
+      <StationDetails name={point.stationName} time={time} days={day} />
     </View>
   );
 }

@@ -2,33 +2,29 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Circle, Line } from 'react-native-svg';
 
-import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
-import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { presentedTrain, type PresentedStop } from '@/presentation/testing/presentationTrains';
 
 import { renderScreen } from '../../../../test/render';
 
 import { StataionPosition, stataionPositionAt } from './StataionPosition';
 import { TrainDetailsView } from './TrainDetailsView';
 
-function stop(stationName: string, arriving: string, departing: string) {
-  return new PointPresentationEntity(0, 0, arriving, departing, stationName);
-}
-
-function trainWith(points: PointPresentationEntity[], tripTime = '2 hours 45 minutes') {
-  return new TrainPresentationEntity(points, '903', 'Special', 'Daily', tripTime);
+function trainWith(stops: PresentedStop[], tripTime = '2 hours 45 minutes', note = 'Daily') {
+  return presentedTrain('903', stops, { note, tripTime });
 }
 
 const threeStops = trainWith([
-  stop('Cairo', '7:55 AM', '8:00 AM'),
-  stop('Tanta', '9:20 AM', '9:25 AM'),
-  stop('Alexandria', '10:45 AM', '10:50 AM'),
+  ['Cairo', '07:55', '08:00'],
+  ['Tanta', '09:20', '09:25'],
+  ['Alexandria', '10:45', '10:50'],
 ]);
 
 function texts(element: ReturnType<typeof screen.getByTestId>): string[] {
   return within(element)
     .UNSAFE_getAllByType(Text)
-    .filter((text) => typeof text.props.children === 'string')
-    .map((text) => text.props.children as string);
+    .flatMap((text) => [text.props.children].flat())
+    .filter((child): child is string => typeof child === 'string');
 }
 
 function markers(): string[] {
@@ -41,9 +37,9 @@ async function openDetails(train: TrainPresentationEntity, language: 'en' | 'ar'
 
 describe('TrainDetailsView', () => {
   it.each([
-    ['en', '903 Details'],
-    ['ar', '903 التفاصيل'],
-  ] as const)('titles the page with the number and "details" in %s', async (language, title) => {
+    ['en', 'Train 903'],
+    ['ar', 'قطار 903'],
+  ] as const)('titles the page "Train" and the number in %s', async (language, title) => {
     await openDetails(threeStops, language);
 
     expect(screen.getByRole('header')).toHaveTextContent(title);
@@ -102,22 +98,53 @@ describe('TrainDetailsView', () => {
   });
 
   it('keeps the leading space of a trip time of minutes only', async () => {
-    await openDetails(trainWith(threeStops.points.slice(), ' 45 minutes'));
+    await openDetails(
+      presentedTrain(
+        '903',
+        [
+          ['Cairo', '08:00'],
+          ['Giza', '08:45'],
+        ],
+        { tripTime: ' 45 minutes' },
+      ),
+    );
 
     const header = texts(screen.getByTestId('train-details-header'));
     expect(header.slice(8, 10)).toEqual(['Trip duration: ', ' 45 minutes']);
+    // No note: no "Note:" line with nothing after it.
+    expect(header).toHaveLength(10);
   });
 
-  it('lists every stop with its arriving time, the first one included', async () => {
-    await openDetails(threeStops);
+  it('lists every stop: departure first, arrival last, both times where the train waits', async () => {
+    await openDetails(
+      trainWith([
+        ['Cairo', '07:55', '08:00'],
+        ['Banha', '08:40', '08:40'],
+        ['Tanta', '09:20', '09:25'],
+        ['Alexandria', '10:45', '10:50'],
+      ]),
+    );
 
     const rows = screen.getAllByTestId('stop-row');
     expect(rows.map((row) => texts(row))).toEqual([
-      ['Cairo', '7:55 AM'],
-      ['Tanta', '9:20 AM'],
+      ['Cairo', '8:00 AM'],
+      ['Banha', '8:40 AM'],
+      ['Tanta', '9:20 AM – 9:25 AM'],
       ['Alexandria', '10:45 AM'],
     ]);
-    expect(markers()).toEqual(['road-block-start', 'road-block-middle', 'road-block-end']);
+    // The header and the first and last rows agree.
+    expect(texts(screen.getByTestId('train-details-header')).slice(0, 4)).toEqual([
+      'Cairo',
+      '8:00 AM',
+      'Alexandria',
+      '10:45 AM',
+    ]);
+    expect(markers()).toEqual([
+      'road-block-start',
+      'road-block-middle',
+      'road-block-middle',
+      'road-block-end',
+    ]);
   });
 
   it.each([
@@ -125,8 +152,8 @@ describe('TrainDetailsView', () => {
       'en',
       'From Cairo at 8:00 AM to Alexandria at 10:45 AM',
       [
-        'Cairo, 7:55 AM, stop 1 of 3',
-        'Tanta, 9:20 AM, stop 2 of 3',
+        'Cairo, 8:00 AM, stop 1 of 3',
+        'Tanta, 9:20 AM – 9:25 AM, stop 2 of 3',
         'Alexandria, 10:45 AM, stop 3 of 3',
       ],
     ],
@@ -134,8 +161,8 @@ describe('TrainDetailsView', () => {
       'ar',
       'من القاهرة الساعة 8:00 AM إلى الإسكندرية الساعة 10:45 AM',
       [
-        'القاهرة، 7:55 AM، المحطة 1 من 3',
-        'طنطا، 9:20 AM، المحطة 2 من 3',
+        'القاهرة، 8:00 AM، المحطة 1 من 3',
+        'طنطا، 9:20 AM – 9:25 AM، المحطة 2 من 3',
         'الإسكندرية، 10:45 AM، المحطة 3 من 3',
       ],
     ],
@@ -151,8 +178,36 @@ describe('TrainDetailsView', () => {
     },
   );
 
+  it.each([
+    ['en', '+1', 'the next day'],
+    ['ar', '+1 يوم', 'في اليوم التالي'],
+  ] as const)(
+    'marks the arrival and the stops after midnight in %s',
+    async (language, mark, spoken) => {
+      await openDetails(
+        trainWith([
+          ['Cairo', '21:00', '22:00'],
+          ['Asyut', '23:58', '00:03'],
+          ['Sohag', '01:10', '01:12'],
+          ['Aswan', '05:00', '05:00'],
+        ]),
+        language,
+      );
+
+      const header = screen.getByTestId('train-details-header');
+      expect(within(header).getAllByTestId('next-day-mark')).toHaveLength(1);
+      expect(within(header).getByTestId('next-day-mark')).toHaveTextContent(mark);
+      expect(within(header).getByTestId('next-day-mark').props.accessibilityLabel).toBe(spoken);
+      const marked = screen
+        .getAllByTestId('stop-row')
+        .map((row) => within(row).queryByTestId('next-day-mark') !== null);
+      // Asyut is reached before midnight but left after it.
+      expect(marked).toEqual([false, true, true, true]);
+    },
+  );
+
   it('shows a one-stop route as the same station at both ends, with one start marker', async () => {
-    await openDetails(trainWith([stop('Giza', '6:00 AM', '6:10 AM')]));
+    await openDetails(trainWith([['Giza', '06:00', '06:10']]));
 
     expect(texts(screen.getByTestId('train-details-header')).slice(0, 4)).toEqual([
       'Giza',
@@ -164,13 +219,22 @@ describe('TrainDetailsView', () => {
   });
 
   it('marks a two-stop route with a start and an end', async () => {
-    await openDetails(trainWith([stop('Cairo', '', '8:00 AM'), stop('Giza', '8:20 AM', '')]));
+    await openDetails(
+      trainWith([
+        ['Cairo', '08:00'],
+        ['Giza', '08:20'],
+      ]),
+    );
 
     expect(markers()).toEqual(['road-block-start', 'road-block-end']);
   });
 
   it('builds only the rows in view of a long route', async () => {
-    const stops = Array.from({ length: 300 }, (_, i) => stop(`Station ${i}`, '9:00 AM', '9:01 AM'));
+    const stops = Array.from({ length: 300 }, (_, i): PresentedStop => [
+      `Station ${i}`,
+      '09:00',
+      '09:01',
+    ]);
 
     await openDetails(trainWith(stops));
 
@@ -204,7 +268,13 @@ describe('the route marker', () => {
   ])(
     'paints the %s marker: stub %j, a %s at y 12, line below %j',
     async (name, stub, circle, below) => {
-      await openDetails(trainWith([stop('A', '', ''), stop('B', '', ''), stop('C', '', '')]));
+      await openDetails(
+        trainWith([
+          ['A', '08:00'],
+          ['B', '09:00'],
+          ['C', '10:00'],
+        ]),
+      );
       const marker = screen.getByTestId(`road-block-${name}`);
 
       const lines = marker

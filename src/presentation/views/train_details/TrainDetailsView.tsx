@@ -23,7 +23,7 @@ export function TrainDetailsView({ train }: Props) {
   return (
     <View testID="train-details" style={styles.page}>
       <AppBar
-        title={`${train.number} ${t('Kfz-Kc-uPe.normalTitle')}`}
+        title={t('train details title', { number: train.number })}
         onBack={() => navigator.pop()}
         actions={<ShareTrainButton train={train} onMessage={show} />}
       />

@@ -1,0 +1,46 @@
+import { TrainMapper } from '@/domain/mappers/TrainMapper';
+import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
+import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+
+/** A stop as [station, arriving, departing], times "HH:mm"; departing defaults to arriving. */
+export type PresentedStop = [string, string, string?];
+
+const english12Hour = new Intl.DateTimeFormat('en', {
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+  timeZone: 'UTC',
+});
+
+function dateTimeOf(text: string): number {
+  const [hours, minutes] = text.split(':').map(Number);
+  return TrainMapper.referenceDay + (hours * 60 + minutes) * 60_000;
+}
+
+/** A stop as the mapper makes it, with its times on the reference day and in English. */
+export function presentedStop([name, arriving, departing = arriving]: PresentedStop) {
+  const arrivingDateTime = dateTimeOf(arriving);
+  const departingDateTime = dateTimeOf(departing);
+  return new PointPresentationEntity(
+    arrivingDateTime,
+    departingDateTime,
+    english12Hour.format(arrivingDateTime),
+    english12Hour.format(departingDateTime),
+    name,
+  );
+}
+
+/** A train as a search gives it, for screen tests. */
+export function presentedTrain(
+  number: string,
+  stops: PresentedStop[],
+  options: { type?: string; note?: string; tripTime?: string } = {},
+): TrainPresentationEntity {
+  return new TrainPresentationEntity(
+    stops.map(presentedStop),
+    number,
+    options.type ?? 'Special',
+    options.note ?? '',
+    options.tripTime ?? '',
+  );
+}
