@@ -256,7 +256,7 @@ function keyOfRow(row: Row, index: number): string {
   return row ? `${index}:${row.number}` : 'end';
 }
 
-const useStyles = createThemedStyles(({ colors, sp }) => ({
+const useStyles = createThemedStyles(({ colors, sp, scaled }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   countStrip: {
     minHeight: 24,
@@ -268,10 +268,12 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   },
   countText: { flex: 1, textAlign: 'center', color: colors.onCountStrip, fontSize: sp(14) },
   // Both sides as wide, so the count stays in the middle: "Now" at the start, the star at the end.
-  stripSide: { width: 60, alignItems: 'center' },
+  stripSide: { width: scaled(60), alignItems: 'center' },
+  // Grows with its text, like the strip it sits on.
   nowButton: {
-    height: 20,
+    minHeight: 20,
     paddingHorizontal: 8,
+    paddingVertical: 1,
     borderRadius: 10,
     justifyContent: 'center',
     backgroundColor: colors.surface,

@@ -93,7 +93,6 @@ export function TrainMiniDetailsCard({ train, departure, showInterstitialAd }: P
             <Text
               testID="departure-badge"
               style={[styles.badge, isMuted ? styles.muted : styles.badgeSoon]}
-              numberOfLines={1}
             >
               {badge}
             </Text>
