@@ -192,7 +192,7 @@ describe('focus', () => {
       await page.getByTestId('train-card-open').first().click();
       await page.getByTestId('stop-row').first().waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
-      assert.match((await focused()).text, /Details$/);
+      assert.match((await focused()).text, /^Train \d+$/);
 
       await page.getByTestId('app-bar-back').filter({ visible: true }).click();
       await waitForFocus('train-card-open');
