@@ -22,7 +22,7 @@ import { readShippedStationLists } from '../stationSearchBench';
 import { bundle } from './bundle';
 
 const root = path.resolve(__dirname, '../../..');
-const ROUNDS = { warmUpRounds: 3, rounds: 15 };
+const ROUNDS = { warmUpRounds: 3, rounds: 21 };
 
 export function hermesBinary(): string {
   const folder = path.dirname(require.resolve('hermes-engine-cli/package.json'));

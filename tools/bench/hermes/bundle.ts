@@ -1,8 +1,9 @@
 /**
  * Bundles the bench program with the repository and data layer it drives, compiled file by file
- * with the app's own Babel configuration (babel.config.js, babel-preset-expo) the way Metro asks
- * for a native build. The preset's default profile lowers classes and async functions, which the
- * Hermes VM of `hermes-engine-cli` cannot parse. Modules are wrapped in a small CommonJS loader.
+ * with the app's own Babel configuration (babel.config.js, babel-preset-expo) as Metro asks for an
+ * Android build. Without an `engine` in the caller the preset takes its "hermes-v0" profile (for
+ * Hermes before SDK 56), which lowers the classes and async functions that the older Hermes VM of
+ * `hermes-engine-cli` cannot parse. Modules are wrapped in a small CommonJS loader.
  */
 import { transformFileSync } from '@babel/core';
 import { existsSync, readFileSync, statSync } from 'node:fs';
