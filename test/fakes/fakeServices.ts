@@ -15,6 +15,7 @@ import type {
   InterstitialLoadHandlers,
 } from '@/platform/ads/types';
 import type { AnalyticsParams, AnalyticsService } from '@/platform/analytics/types';
+import { wallTimeOf } from '@/platform/clock/cairoTime';
 import type { RailwayClock, RailwayTime } from '@/platform/clock/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
@@ -392,15 +393,7 @@ export class FakeRailwayClock implements RailwayClock {
   }
 
   now(): RailwayTime {
-    const date = new Date(this.wallMs + (Date.now() - this.setAtMs));
-    return {
-      year: date.getUTCFullYear(),
-      month: date.getUTCMonth() + 1,
-      day: date.getUTCDate(),
-      hour: date.getUTCHours(),
-      minute: date.getUTCMinutes(),
-      second: date.getUTCSeconds(),
-    };
+    return wallTimeOf(this.wallMs + (Date.now() - this.setAtMs));
   }
 }
 

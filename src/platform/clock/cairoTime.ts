@@ -95,7 +95,8 @@ function lastWeekdayOf(year: number, month: number, weekday: number): number {
   return lastDay - back * DAY_MS;
 }
 
-function wallTimeOf(shiftedMs: number): RailwayTime {
+/** The wall time whose fields are the UTC fields of `shiftedMs` (an instant moved by its offset). */
+export function wallTimeOf(shiftedMs: number): RailwayTime {
   const date = new Date(shiftedMs);
   return {
     year: date.getUTCFullYear(),

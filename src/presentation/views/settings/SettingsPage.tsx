@@ -17,6 +17,7 @@ import { HomeScopeContext, type HomeScope } from '@/presentation/views/home/Home
 import { BusyDialog } from '@/presentation/views/search_by_number/BusyDialog';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
+import { useSectionStyles } from './sectionStyles';
 import { TimetableInfoSection } from './TimetableInfoSection';
 
 /** Quiet time after a choice before it applies, so that only the last of quick choices does. */
@@ -172,6 +173,7 @@ class _SettingsPageState {
  */
 export function SettingsPage() {
   const styles = useStyles();
+  const section = useSectionStyles();
   const { t, setLocale, locale } = useLocalization();
   const { obtainPreferences } = useAppServices();
   const navigator = useAppNavigator();
@@ -200,9 +202,9 @@ export function SettingsPage() {
   return (
     <View style={styles.page}>
       <AppBar title={t('Settings')} />
-      <Text style={styles.caption}>{t('Select Language')}</Text>
+      <Text style={section.caption}>{t('Select Language')}</Text>
       <View
-        style={styles.card}
+        style={[section.card, styles.card]}
         accessibilityRole="radiogroup"
         accessibilityLabel={t('Select Language')}
       >
@@ -243,26 +245,8 @@ export function SettingsPage() {
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  caption: {
-    alignSelf: 'flex-start',
-    marginTop: 24,
-    marginHorizontal: 24,
-    marginBottom: 8,
-    fontSize: sp(14),
-    fontWeight: '600',
-    color: colors.textMuted,
-  },
-  card: {
-    marginHorizontal: 16,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  // Its tiles reach the card's rounded corners.
+  card: { overflow: 'hidden' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,8 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { Translate } from '@/platform/localization/types';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
+import { useSectionStyles } from './sectionStyles';
+
 /**
  * Which timetable the app carries: its title and what it is valid for, from the optional
  * resources/timetable_info.json. Without the file (or with one that cannot be read) it shows
@@ -16,6 +18,7 @@ import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
  */
 export function TimetableInfoSection() {
   const styles = useStyles();
+  const section = useSectionStyles();
   const { t, languageCode } = useLocalization();
   const { resources } = useAppServices();
   const [info, setInfo] = useState<TimetableInfo | undefined>(undefined);
@@ -36,8 +39,8 @@ export function TimetableInfoSection() {
   if (info === undefined) return null;
   return (
     <View testID="timetable-info">
-      <Text style={styles.caption}>{t('timetable')}</Text>
-      <View style={styles.card}>
+      <Text style={section.caption}>{t('timetable')}</Text>
+      <View style={[section.card, styles.card]}>
         <Text testID="timetable-title" style={styles.title}>
           {info.titleIn(languageCode)}
         </Text>
@@ -102,28 +105,7 @@ export function formatCalendarDate(text: string, language: 'en' | 'ar'): string 
 }
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
-  caption: {
-    alignSelf: 'flex-start',
-    marginTop: 24,
-    marginHorizontal: 24,
-    marginBottom: 8,
-    fontSize: sp(14),
-    fontWeight: '600',
-    color: colors.textMuted,
-  },
-  card: {
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 4,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { paddingHorizontal: 16, paddingVertical: 12, gap: 4 },
   title: { alignSelf: 'flex-start', fontSize: sp(16), fontWeight: '600', color: colors.text },
   line: { alignSelf: 'flex-start', fontSize: sp(14), color: colors.textMuted },
 }));
