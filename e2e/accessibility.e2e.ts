@@ -146,6 +146,14 @@ for (const { language, colorScheme } of cases) {
         await page.getByTestId('settings-english').waitFor();
         await audit(page, 'settings', findings);
         await shot(app, 'settings');
+
+        // The same station at both ends: no train, and the offer to swap.
+        await page.getByTestId('tab-stations').click();
+        await chooseStation(page, 'arrival-row', stationNames[language].cairo);
+        await page.getByTestId('search-stations-button').click();
+        await passInterstitial(page, 'results-empty');
+        await audit(page, 'results, none found', findings);
+        await shot(app, 'results-empty');
       } finally {
         await app.close();
       }
