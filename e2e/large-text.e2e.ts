@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser } from './harness';
+import { closeBrowser, openApp } from './harness';
 import { openResults } from './stationSearch';
 
 after(closeBrowser);
@@ -144,6 +144,42 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByTestId('settings-english').waitFor();
         assert.deepEqual(await cutTexts(page), []);
         await app.screenshot(`large-text-settings-${language}`);
+      } finally {
+        await app.close();
+      }
+    });
+
+    test("the picker's search bar stays on the screen while a long query is typed", async () => {
+      const app = await openApp({
+        storage: { selectedLocale: language },
+        query: 'ads=none',
+        rootFontSize: 32,
+      });
+      const { page } = app;
+      try {
+        await page.getByTestId('departure-row').click();
+        await page.getByTestId('station-search-open').click();
+        await page
+          .getByTestId('station-search-input')
+          .fill(language === 'en' ? 'Alexandrai' : 'الاسكندريه');
+        const viewportWidth = page.viewportSize()!.width;
+        const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+        assert.ok(
+          pageWidth <= viewportWidth,
+          `the page is ${pageWidth} wide on a ${viewportWidth} screen`,
+        );
+        for (const control of [
+          'station-search-back',
+          'station-search-input',
+          'station-search-clear',
+        ]) {
+          const box = (await page.getByTestId(control).boundingBox())!;
+          assert.ok(
+            box.x >= 0 && box.x + box.width <= viewportWidth + 0.5,
+            `${control} runs off the screen (${box.x}…${box.x + box.width})`,
+          );
+        }
+        await app.screenshot(`large-text-picker-search-${language}`);
       } finally {
         await app.close();
       }

@@ -126,6 +126,9 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   icon: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    // Without it the field keeps the width of its text at large sizes and pushes the bar, and
+    // with it the whole page, past the side of the screen.
+    minWidth: 0,
     height: 56,
     fontSize: sp(18),
     color: colors.text,
