@@ -111,7 +111,8 @@ async function zipFeed(file: string): Promise<FeedSource> {
 /** The columns of a table: each wanted column's position, or -1 when the table lacks it. */
 export type Columns<Name extends string> = Readonly<Record<Name, number>>;
 
-export interface TableSpec<Name extends string> {
+/** The columns a reader needs from a table, and those it reads where present. */
+export interface WantedColumns<Name extends string> {
   readonly required: readonly Name[];
   readonly optional: readonly Name[];
 }
@@ -125,7 +126,7 @@ export interface TableSpec<Name extends string> {
 export async function readTable<Name extends string>(
   source: FeedSource,
   file: string,
-  spec: TableSpec<Name>,
+  table: WantedColumns<Name>,
   onRow: (row: readonly string[], columns: Columns<Name>, line: number) => void,
 ): Promise<number> {
   let columns: Columns<Name> | undefined;
@@ -164,7 +165,7 @@ export async function readTable<Name extends string>(
           if (row.length === 1 && row[0].trim() === '') return;
           if (columns === undefined) {
             if (row[0].startsWith('\uFEFF')) row[0] = row[0].slice(1);
-            columns = columnsOf(file, row, spec);
+            columns = columnsOf(file, row, table);
           } else {
             rows++;
             onRow(row, columns, firstLine);
@@ -191,12 +192,12 @@ export async function readTable<Name extends string>(
 function columnsOf<Name extends string>(
   file: string,
   header: readonly string[],
-  spec: TableSpec<Name>,
+  table: WantedColumns<Name>,
 ): Columns<Name> {
   const names = header.map((name) => name.trim());
   const columns = {} as Record<Name, number>;
-  for (const name of [...spec.required, ...spec.optional]) columns[name] = names.indexOf(name);
-  const missing = spec.required.filter((name) => columns[name] < 0);
+  for (const name of [...table.required, ...table.optional]) columns[name] = names.indexOf(name);
+  const missing = table.required.filter((name) => columns[name] < 0);
   if (missing.length > 0) {
     throw new FeedError(
       `${file}: the header lacks the required column${missing.length > 1 ? 's' : ''} ` +
