@@ -1,10 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, type AppSession } from './harness';
+import { makeNextBuild, serveCopyOfBuild, waitUntilInstalled } from './newBuild';
 import { chooseStation, stationNames } from './stationSearch';
 
 after(closeBrowser);
@@ -32,12 +34,20 @@ async function audit(page: Page, screen: string, findings: Finding[]): Promise<v
   }
 }
 
-/** Waits for `testId`, closing the interstitial stand-in on the way if one shows first. */
-async function passInterstitial(page: Page, testId: string): Promise<void> {
+/**
+ * Waits for `testId`, closing the interstitial stand-in on the way if one shows first; `onAd`
+ * runs while it is on screen.
+ */
+async function passInterstitial(
+  page: Page,
+  testId: string,
+  onAd?: () => Promise<void>,
+): Promise<void> {
   const next = page.getByTestId(testId).first();
   const ad = page.getByTestId('interstitial-close');
   await next.or(ad).first().waitFor({ timeout: 15_000 });
   if (await ad.isVisible()) {
+    await onAd?.();
     await ad.click();
   }
   await next.waitFor({ timeout: 15_000 });
@@ -71,8 +81,13 @@ for (const { language, colorScheme } of cases) {
         query: 'ads=fill',
         colorScheme,
       });
+      let interstitialsAudited = 0;
       try {
         const { page } = app;
+        const auditInterstitial = async () => {
+          await audit(page, 'interstitial ad', findings);
+          interstitialsAudited += 1;
+        };
         await page.getByTestId('departure-row').waitFor();
         await audit(page, 'search by stations, empty', findings);
 
@@ -118,12 +133,12 @@ for (const { language, colorScheme } of cases) {
         await page.unroute(broken);
 
         await page.getByTestId('search-stations-button').click();
-        await passInterstitial(page, 'results-count');
+        await passInterstitial(page, 'results-count', auditInterstitial);
         await audit(page, 'results', findings);
         await shot(app, 'results');
 
         await page.getByTestId('details-link').first().click();
-        await passInterstitial(page, 'stop-row');
+        await passInterstitial(page, 'stop-row', auditInterstitial);
         await audit(page, 'train details', findings);
         await shot(app, 'details');
         await page.getByTestId('app-bar-back').filter({ visible: true }).click();
@@ -151,11 +166,42 @@ for (const { language, colorScheme } of cases) {
         await page.getByTestId('tab-stations').click();
         await chooseStation(page, 'arrival-row', stationNames[language].cairo);
         await page.getByTestId('search-stations-button').click();
-        await passInterstitial(page, 'results-empty');
+        await passInterstitial(page, 'results-empty', auditInterstitial);
         await audit(page, 'results, none found', findings);
         await shot(app, 'results-empty');
       } finally {
         await app.close();
+      }
+
+      // With ads=fill at least one search shows the interstitial stand-in first.
+      assert.ok(interstitialsAudited > 0, 'no interstitial was shown to audit');
+      assert.deepEqual(findings, []);
+    });
+
+    test('axe finds nothing serious or critical on the banner of a new version', async () => {
+      const findings: Finding[] = [];
+      const { folder, server } = await serveCopyOfBuild();
+      const app = await openApp({
+        storage: { selectedLocale: language },
+        query: 'ads=none',
+        serviceWorkers: 'allow',
+        baseUrl: server.url,
+        colorScheme,
+      });
+      const { page } = app;
+      try {
+        await page.getByTestId('departure-row').waitFor();
+        await waitUntilInstalled(page);
+        await makeNextBuild(folder);
+        // The browser finds the new worker when the app is opened again; it waits for a tap.
+        await page.reload();
+        await page.getByTestId('update-banner').waitFor({ timeout: 30_000 });
+        await audit(page, 'update banner', findings);
+        await app.screenshot(`a11y-update-banner-${language}-${colorScheme}`);
+      } finally {
+        await app.close();
+        await server.close();
+        rmSync(folder, { recursive: true, force: true });
       }
 
       assert.deepEqual(findings, []);

@@ -1,32 +1,14 @@
 import assert from 'node:assert/strict';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { serveFolder, type RunningServer } from '../tools/web/serve';
-import { finishWebBuild } from '../tools/web/webBuild';
-import { copyOfBuild } from './buildCopy';
 import { closeBrowser, openApp, waitForLog, type AppSession } from './harness';
+import { makeNextBuild, serveCopyOfBuild, waitUntilInstalled } from './newBuild';
 import { chooseStation, stationNames } from './stationSearch';
 
 after(closeBrowser);
-
-const root = resolve(__dirname, '..');
-
-/** The app's own server for one test, on a port (and so an origin) of its own. */
-async function serveCopyOfBuild(): Promise<{ folder: string; server: RunningServer }> {
-  const folder = copyOfBuild();
-  return { folder, server: await serveFolder(folder) };
-}
-
-/** Waits until the service worker has precached the app and controls the page. */
-async function waitUntilInstalled(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-}
 
 /** Every address the page or its service worker asked for that is not on the app's server. */
 function watchForeignRequests(app: AppSession, origin: string): string[] {
@@ -218,15 +200,7 @@ for (const language of ['en', 'ar'] as const) {
         assert.equal(await page.getByTestId('update-banner').count(), 0);
 
         // The next build: a changed page, and the build's own steps give it a new revision.
-        const index = join(folder, 'index.html');
-        writeFileSync(
-          index,
-          readFileSync(index, 'utf8').replace(
-            '</head>',
-            '<meta name="quvena-build" content="2" />\n</head>',
-          ),
-        );
-        await finishWebBuild(folder, root);
+        await makeNextBuild(folder);
 
         // The browser looks for a new worker when the app is opened again.
         await page.reload();

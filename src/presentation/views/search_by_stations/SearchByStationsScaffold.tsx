@@ -173,7 +173,12 @@ function SearchButton({
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator testID="search-busy" color={colors.onPrimary} style={styles.spinner} />
+        <ActivityIndicator
+          testID="search-busy"
+          accessibilityLabel={t('Searching')}
+          color={colors.onPrimary}
+          style={styles.spinner}
+        />
       ) : null}
       <Text style={styles.caption}>{t('bcU-WM-2cf.normalTitle')}</Text>
     </Pressable>
