@@ -133,7 +133,7 @@ describe('SelectLanguagePage', () => {
     fireEvent.press(screen.getByTestId('language-confirm'));
     await wait(200);
 
-    expect(screen.getByTestId('language-busy')).toBeTruthy();
+    expect(screen.getByTestId('language-busy')).toHaveAccessibleName('Applying the language');
     expect(screen.getByTestId('language-confirm')).toBeBusy();
     fireEvent.press(screen.getByTestId('language-english'));
     fireEvent.press(screen.getByTestId('language-confirm'));

@@ -188,7 +188,11 @@ export function SelectLanguagePage() {
           style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
         >
           {state.isConfirming ? (
-            <ActivityIndicator testID="language-busy" color={colors.onPrimary} />
+            <ActivityIndicator
+              testID="language-busy"
+              accessibilityLabel={t('Applying the language')}
+              color={colors.onPrimary}
+            />
           ) : (
             <ArrowForwardIcon size={28} color={colors.onPrimary} isFlipped={direction === 'rtl'} />
           )}
