@@ -11,4 +11,12 @@ export interface TrainsDatasource {
    * than building every `Train` and `Point`; the objects may carry members beyond the fields.
    */
   loadAllTrainFields?(): Promise<readonly TrainFields[]>;
+
+  /**
+   * The decoded train elements, unchecked, offered together with `failOn`: a caller checks each
+   * element itself (`Train.isReadable` says which pass) and hands the first that does not to
+   * `failOn`, which fails with the error `loadAllTrains` gives for it.
+   */
+  loadAllTrainJson?(): Promise<readonly unknown[]>;
+  failOn?(trains: readonly unknown[], index: number): never;
 }

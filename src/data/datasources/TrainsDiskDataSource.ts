@@ -37,6 +37,21 @@ export class TrainsDiskDataSource implements TrainsDatasource {
     return json as TrainFields[];
   }
 
+  /**
+   * The decoded train elements, none of them checked yet, for a caller that checks every one in a
+   * pass it makes over the stops anyway. Such a caller must hand the first element that fails
+   * `Train.isReadable` to `failOn`, before it fails for anything else.
+   */
+  async loadAllTrainJson(): Promise<readonly unknown[]> {
+    return this._readTrainsArray();
+  }
+
+  /** Fails with the error `loadAllTrains` gives for the element at `index` of `trains`. */
+  failOn(trains: readonly unknown[], index: number): never {
+    Train.fromJson(trains[index], `trains[${index}]`);
+    throw new TypeError(`trains[${index}]: not readable`);
+  }
+
   private async _readTrainsArray(): Promise<unknown[]> {
     const json: unknown = JSON.parse(await this._bundle.loadString(TRAINS_RESOURCE));
     if (!Array.isArray(json)) {

@@ -1,5 +1,6 @@
 import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
 import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
+import type { PointFields } from '@/data/models/Point';
 import type { TrainFields } from '@/data/models/Train';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 import { translate as appTranslate } from '@/platform/localization/translate';
@@ -72,6 +73,16 @@ export class TrainsRepository {
     arrivalStation: string,
     type?: string,
   ): Promise<TrainPresentationEntity[]> {
+    const source = this._trainsDatasource;
+    if (source.loadAllTrainJson !== undefined && source.failOn !== undefined) {
+      return this._searchTrainJson(
+        await source.loadAllTrainJson(),
+        source.failOn.bind(source),
+        departureStation,
+        arrivalStation,
+        type,
+      );
+    }
     // Each train's times are checked in the same pass that looks for the two stations.
     const trains = await this._readAllTrains();
     const found: TrainPresentationEntity[] = [];
@@ -89,8 +100,15 @@ export class TrainsRepository {
    * with "not found" when none does, or when that first one has no stops.
    */
   async getTrainBy(trainNumber: string): Promise<TrainPresentationEntity> {
-    const trains = await this._loadAllTrains();
-    const train = trains.find((candidate) => candidate.number.includes(trainNumber));
+    const source = this._trainsDatasource;
+    const train =
+      source.loadAllTrainJson !== undefined && source.failOn !== undefined
+        ? this._findTrainJson(
+            await source.loadAllTrainJson(),
+            source.failOn.bind(source),
+            trainNumber,
+          )
+        : (await this._loadAllTrains()).find((candidate) => candidate.number.includes(trainNumber));
     if (train === undefined || train.points.length === 0) {
       throw NOT_FOUND;
     }
@@ -130,6 +148,139 @@ export class TrainsRepository {
     return source.loadAllTrainFields !== undefined
       ? source.loadAllTrainFields()
       : source.loadAllTrains();
+  }
+
+  /**
+   * The search over unchecked train elements, in one pass over the stops that checks each
+   * element as `Train.isReadable` does, checks its times and looks for the two stations. The
+   * errors are those of checking the whole file first and the times after: the first element
+   * that is not a readable train fails at once, while a bad time (or a mapper not set up) only
+   * fails the search once every later element has been found readable.
+   */
+  private _searchTrainJson(
+    trains: readonly unknown[],
+    failOn: (trains: readonly unknown[], index: number) => never,
+    departureStation: string,
+    arrivalStation: string,
+    type: string | undefined,
+  ): TrainPresentationEntity[] {
+    const validTimes = TrainMapper.validTimes;
+    const isSetUpPending = this._trainMapper.isSetUpPending;
+    const found: TrainPresentationEntity[] = [];
+    let firstWithBadTime = -1;
+    for (let i = 0; i < trains.length; i++) {
+      const train = trains[i] as Record<string, unknown> | null;
+      if (typeof train !== 'object' || train === null || Array.isArray(train)) failOn(trains, i);
+      const stops = train.points;
+      if (!Array.isArray(stops)) failOn(trains, i);
+      let hasBadTime = isSetUpPending && stops.length > 0;
+      // First occurrences only: a route passing a station twice is cut from its first call.
+      let departureIndex = -1;
+      let arrivalIndex = -1;
+      for (let j = 0; j < stops.length; j++) {
+        // An array has none of these members, so it needs no check of its own here.
+        const stop = stops[j] as Record<string, unknown> | null;
+        if (typeof stop !== 'object' || stop === null) failOn(trains, i);
+        const arrivingTime = stop.arrivingTime;
+        const departingTime = stop.departingTime;
+        const name = stop.stationName;
+        if (
+          typeof arrivingTime !== 'string' ||
+          typeof departingTime !== 'string' ||
+          typeof name !== 'string'
+        ) {
+          failOn(trains, i);
+        }
+        if (validTimes[departingTime] === undefined || validTimes[arrivingTime] === undefined) {
+          hasBadTime = true;
+        }
+        if (departureIndex < 0 && name === departureStation) departureIndex = j;
+        if (arrivalIndex < 0 && name === arrivalStation) arrivalIndex = j;
+      }
+      if (
+        typeof train.number !== 'string' ||
+        typeof train.type !== 'string' ||
+        typeof train.note !== 'string'
+      ) {
+        failOn(trains, i);
+      }
+      if (hasBadTime && firstWithBadTime < 0) firstWithBadTime = i;
+      // Once the search is bound to fail, nothing more is worth building.
+      if (firstWithBadTime >= 0) continue;
+      if (type !== undefined && train.type !== type) continue;
+      if (departureIndex < 0 || arrivalIndex < 0 || departureIndex >= arrivalIndex) continue;
+      const points = this._trainMapper.mapPoints(
+        (stops as PointFields[]).slice(departureIndex, arrivalIndex + 1),
+      );
+      const tripTime = this._getTripTime(
+        points[0].departingDateTime,
+        points[points.length - 1].arrivingDateTime,
+      );
+      found.push(
+        new TrainPresentationEntity(points, train.number, train.type, train.note, tripTime),
+      );
+    }
+    if (firstWithBadTime >= 0) {
+      // Fails with the error of the train's first bad time, or the mapper's set-up error.
+      this._trainMapper.checkTimesOf(trains[firstWithBadTime] as TrainFields);
+    }
+    // Array.prototype.sort is stable, so trains leaving at the same minute keep file order.
+    found.sort(byDepartureAtFirstStop);
+    return found;
+  }
+
+  /**
+   * The first train whose number contains `trainNumber`, found in the pass that checks every
+   * element as `Train.isReadable` does and every time, failing as `_searchTrainJson` does.
+   */
+  private _findTrainJson(
+    trains: readonly unknown[],
+    failOn: (trains: readonly unknown[], index: number) => never,
+    trainNumber: string,
+  ): TrainFields | undefined {
+    const validTimes = TrainMapper.validTimes;
+    const isSetUpPending = this._trainMapper.isSetUpPending;
+    let firstWithBadTime = -1;
+    let found = -1;
+    for (let i = 0; i < trains.length; i++) {
+      const train = trains[i] as Record<string, unknown> | null;
+      if (typeof train !== 'object' || train === null || Array.isArray(train)) failOn(trains, i);
+      const stops = train.points;
+      if (!Array.isArray(stops)) failOn(trains, i);
+      let hasBadTime = isSetUpPending && stops.length > 0;
+      for (let j = 0; j < stops.length; j++) {
+        // An array has none of these members, so it needs no check of its own here.
+        const stop = stops[j] as Record<string, unknown> | null;
+        if (typeof stop !== 'object' || stop === null) failOn(trains, i);
+        const arrivingTime = stop.arrivingTime;
+        const departingTime = stop.departingTime;
+        if (
+          typeof arrivingTime !== 'string' ||
+          typeof departingTime !== 'string' ||
+          typeof stop.stationName !== 'string'
+        ) {
+          failOn(trains, i);
+        }
+        if (validTimes[departingTime] === undefined || validTimes[arrivingTime] === undefined) {
+          hasBadTime = true;
+        }
+      }
+      const number = train.number;
+      if (
+        typeof number !== 'string' ||
+        typeof train.type !== 'string' ||
+        typeof train.note !== 'string'
+      ) {
+        failOn(trains, i);
+      }
+      if (hasBadTime && firstWithBadTime < 0) firstWithBadTime = i;
+      if (found < 0 && number.includes(trainNumber)) found = i;
+    }
+    if (firstWithBadTime >= 0) {
+      // Fails with the error of the train's first bad time, or the mapper's set-up error.
+      this._trainMapper.checkTimesOf(trains[firstWithBadTime] as TrainFields);
+    }
+    return found < 0 ? undefined : (trains[found] as TrainFields);
   }
 
   private _getEditedTrainFrom(
