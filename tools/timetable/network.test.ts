@@ -1,4 +1,3 @@
-import { trainTypes } from '../../src/presentation/views/search_by_stations/trainTypes';
 import { LINES, STATIONS, type StationName } from './network';
 import { NOTES, CHOOSER_TYPES } from './vocabulary';
 
@@ -70,11 +69,5 @@ describe('the network description', () => {
       }
     }
     expect(names.filter((name) => !reached.has(name))).toEqual([]);
-  });
-});
-
-describe('train types', () => {
-  it('are the ones the app offers in its type chooser, in the same order', () => {
-    expect(CHOOSER_TYPES).toEqual(trainTypes);
   });
 });

@@ -1,28 +1,22 @@
 /**
  * The fixed words of the timetable: the train types the station search offers and the notes a
- * train may carry. Each English text is also the translation key the app looks up, so these
- * strings must match the app's own list character for character.
+ * train may carry. Each English text is also the translation key the app looks up; the types
+ * are the app's own list.
  */
 
+import {
+  allTrainTypes,
+  usualTrainTypeNames,
+  type UsualTrainType,
+} from '../../src/presentation/view_models/chooserTrainTypes';
+
 /** The chooser entry that means "no type filter"; no train carries it. */
-export const ALL_TYPES = 'All Types';
+export const ALL_TYPES = allTrainTypes;
 
 /** The eleven real train types, in the order the type chooser lists them after "All Types". */
-export const TRAIN_TYPES = [
-  'Air Conditioned',
-  'Special',
-  'Air Conditioned + Special',
-  'Sleep',
-  'VIP',
-  'Express',
-  'Special + Express',
-  'Sleep + Air Conditioned',
-  'Suburban',
-  'Tourist',
-  'Russian',
-] as const;
+export const TRAIN_TYPES = usualTrainTypeNames;
 
-export type TrainType = (typeof TRAIN_TYPES)[number];
+export type TrainType = UsualTrainType;
 
 /** The twelve chooser entries, "All Types" first. */
 export const CHOOSER_TYPES: readonly string[] = [ALL_TYPES, ...TRAIN_TYPES];

@@ -1,8 +1,11 @@
 /** The one train type that means "no type filter". */
 export const allTrainTypes = 'All Types';
 
-/** The railway's usual types, in the order passengers know them from the chooser. */
-export const usualTrainTypes: readonly string[] = Object.freeze([
+/**
+ * The railway's usual types, in the order passengers know them from the chooser. The timetable
+ * tools build the sample timetable and check imported ones from this same list.
+ */
+export const usualTrainTypeNames = [
   'Air Conditioned',
   'Special',
   'Air Conditioned + Special',
@@ -14,7 +17,11 @@ export const usualTrainTypes: readonly string[] = Object.freeze([
   'Suburban',
   'Tourist',
   'Russian',
-]);
+] as const;
+
+export type UsualTrainType = (typeof usualTrainTypeNames)[number];
+
+export const usualTrainTypes: readonly string[] = Object.freeze([...usualTrainTypeNames]);
 
 /**
  * The type chooser's entries for the types a timetable's trains carry: "All Types" first, then
