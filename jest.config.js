@@ -5,6 +5,8 @@ module.exports = {
   // Screen tests wait on several renders; a loaded machine (CI, or a cold cache) can take longer
   // than the default 5 s for one test without anything being wrong.
   testTimeout: 30000,
+  // JEST_MAX_WORKERS caps the workers where several test runs share one machine.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
