@@ -37,6 +37,12 @@ const BROKEN_FILES: [string, string, string][] = [
         {"number": "2", "type": "VIP", "note": "", "points": [${cairo}, []]}]`,
     'trains[1].points[1]: expected an object, got array',
   ],
+  [
+    'running days with a date that does not exist, after a sound train',
+    `[{"number": "1", "type": "VIP", "note": "", "points": [${cairo}], "days": {"weekdays": ["Fri"]}},
+        {"number": "2", "type": "VIP", "note": "", "points": [${cairo}], "days": {"from": "2027-02-30"}}]`,
+    'trains[1].days.from: "2027-02-30" is not a date (expected YYYY-MM-DD)',
+  ],
 ];
 
 describe('TrainsDiskDataSource', () => {

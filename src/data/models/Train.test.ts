@@ -1,4 +1,5 @@
 import { Point } from './Point';
+import { RunningDays } from './RunningDays';
 import { Train } from './Train';
 
 const stop = { arrivingTime: '08:00', departingTime: '08:02', stationName: 'Cairo' };
@@ -78,6 +79,27 @@ const BROKEN: [string, unknown, string][] = [
     { points: [], number: '1', note: '' },
     'trains[4].type: expected a string, got nothing (missing)',
   ],
+  [
+    'null days',
+    { points: [], number: '1', type: 'VIP', note: '', days: null },
+    'trains[4].days: expected an object, got null',
+  ],
+  [
+    'days with an unknown weekday',
+    { points: [stop], number: '1', type: 'VIP', note: '', days: { weekdays: ['Fry'] } },
+    'trains[4].days.weekdays[0]: unknown weekday "Fry", expected one of Sun Mon Tue Wed Thu Fri Sat',
+  ],
+  [
+    'days with a season ending before it starts',
+    {
+      points: [stop],
+      number: '1',
+      type: 'VIP',
+      note: '',
+      days: { from: '2027-02-01', until: '2027-01-31' },
+    },
+    'trains[4].days.until: the season ends on 2027-01-31, before it starts on 2027-02-01',
+  ],
 ];
 
 describe('Train', () => {
@@ -111,6 +133,37 @@ describe('Train', () => {
     );
   });
 
+  it('runs every day without "days", and on the days it gives with them', () => {
+    const daily = Train.fromJson({ points: [stop], number: '1', type: 'VIP', note: '' });
+    const fridays = Train.fromJson({
+      points: [stop],
+      number: '923',
+      type: 'VIP',
+      note: 'Fridays only',
+      days: { weekdays: ['Fri'] },
+    });
+
+    expect(daily.days).toBe(RunningDays.EVERY_DAY);
+    expect(fridays.days.runsOn('2026-12-25')).toBe(true);
+    expect(fridays.days.runsOn('2026-12-24')).toBe(false);
+  });
+
+  it('writes "days" back only for a train that does not run every day', () => {
+    const point = new Point('08:00', '08:02', 'Cairo');
+    const daily = new Train([point], '1', 'VIP', '', RunningDays.fromJson({}));
+    const fridays = new Train(
+      [point],
+      '923',
+      'VIP',
+      '',
+      RunningDays.fromJson({ weekdays: ['Fri'] }),
+    );
+
+    expect(Object.keys(daily.toJson())).toEqual(['points', 'number', 'type', 'note']);
+    expect(fridays.toJson().days).toEqual({ weekdays: ['Fri'] });
+    expect(Train.fromJson(fridays.toJson())).toEqual(fridays);
+  });
+
   it.each(BROKEN)(
     'rejects %s with a type error naming element and member',
     (_case, json, message) => {
@@ -133,6 +186,10 @@ describe('Train', () => {
         { points: [{ ...stop, platform: 2 }], number: '1', type: 'VIP', note: '', extra: null },
       ],
       ['empty texts', { points: [{ ...stop, stationName: '' }], number: '', type: '', note: '' }],
+      [
+        'running days',
+        { points: [stop], number: '1', type: 'VIP', note: '', days: { weekdays: ['Fri'] } },
+      ],
     ])('accepts %s, as fromJson does', (_case, json) => {
       expect(Train.isReadable(json)).toBe(true);
       expect(() => Train.fromJson(json)).not.toThrow();

@@ -1,4 +1,5 @@
 import { Point, type PointFields } from './Point';
+import { RunningDays } from './RunningDays';
 
 /** A train's members as plain data: what a search reads of a train, a `Train` or a checked object. */
 export interface TrainFields {
@@ -6,6 +7,8 @@ export interface TrainFields {
   readonly number: string;
   readonly type: string;
   readonly note: string;
+  /** The optional "days" member as decoded: absent for a train that runs every day. */
+  readonly days?: unknown;
 }
 
 /** One train as the trains file gives it; `points` are its stops in route order. */
@@ -14,12 +17,21 @@ export class Train implements TrainFields {
   readonly number: string;
   readonly type: string;
   readonly note: string;
+  /** The service days it runs on: every day unless the file says otherwise. */
+  readonly days: RunningDays;
 
-  constructor(points: readonly Point[], number: string, type: string, note: string) {
+  constructor(
+    points: readonly Point[],
+    number: string,
+    type: string,
+    note: string,
+    days: RunningDays = RunningDays.EVERY_DAY,
+  ) {
     this.points = points;
     this.number = number;
     this.type = type;
     this.note = note;
+    this.days = days;
   }
 
   /**
@@ -48,7 +60,11 @@ export class Train implements TrainFields {
     if (typeof number !== 'string') throw notAString(path, 'number', number);
     if (typeof type !== 'string') throw notAString(path, 'type', type);
     if (typeof note !== 'string') throw notAString(path, 'note', note);
-    return new Train(points, number, type, note);
+    const days =
+      map.days === undefined
+        ? RunningDays.EVERY_DAY
+        : RunningDays.fromJson(map.days, `${path}.days`);
+    return new Train(points, number, type, note, days);
   }
 
   /**
@@ -75,22 +91,40 @@ export class Train implements TrainFields {
       }
     }
     return (
-      typeof map.number === 'string' && typeof map.type === 'string' && typeof map.note === 'string'
+      typeof map.number === 'string' &&
+      typeof map.type === 'string' &&
+      typeof map.note === 'string' &&
+      (map.days === undefined || Train.areDaysReadable(map.days))
     );
   }
 
+  /** Whether a train's "days" member, when present, reads as running days. */
+  static areDaysReadable(days: unknown): boolean {
+    try {
+      RunningDays.fromJson(days);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The train object as the file writes it; "days" only for a train that does not run daily. */
   toJson(): {
     points: ReturnType<Point['toJson']>[];
     number: string;
     type: string;
     note: string;
+    days?: Record<string, unknown>;
   } {
-    return {
+    const json: ReturnType<Train['toJson']> = {
       points: this.points.map((point) => point.toJson()),
       number: this.number,
       type: this.type,
       note: this.note,
     };
+    const days = this.days.toJson();
+    if (days !== undefined) json.days = days;
+    return json;
   }
 }
 

@@ -1,7 +1,7 @@
 import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
 import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import type { PointFields } from '@/data/models/Point';
-import type { TrainFields } from '@/data/models/Train';
+import { Train, type TrainFields } from '@/data/models/Train';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 import { translate as appTranslate } from '@/platform/localization/translate';
 import type { Translate } from '@/platform/localization/types';
@@ -200,7 +200,8 @@ export class TrainsRepository {
       if (
         typeof train.number !== 'string' ||
         typeof train.type !== 'string' ||
-        typeof train.note !== 'string'
+        typeof train.note !== 'string' ||
+        (train.days !== undefined && !Train.areDaysReadable(train.days))
       ) {
         failOn(trains, i);
       }
@@ -269,7 +270,8 @@ export class TrainsRepository {
       if (
         typeof number !== 'string' ||
         typeof train.type !== 'string' ||
-        typeof train.note !== 'string'
+        typeof train.note !== 'string' ||
+        (train.days !== undefined && !Train.areDaysReadable(train.days))
       ) {
         failOn(trains, i);
       }
