@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'fs';
 import { request } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -147,5 +147,105 @@ describe('serveFolder', () => {
 
     expect([head.status, head.body.length]).toEqual([200, 0]);
     expect([post.status, post.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+});
+
+describe('serveFolder on a folder that changes under it', () => {
+  let folder: string;
+  let outside: string;
+  let server: RunningServer;
+
+  beforeEach(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'quvena-serve-'));
+    outside = mkdtempSync(join(tmpdir(), 'quvena-outside-'));
+    writeFileSync(join(folder, 'index.html'), '<!DOCTYPE html>');
+    mkdirSync(join(folder, 'assets'));
+    writeFileSync(join(outside, 'secret.txt'), 'secret');
+    mkdirSync(join(outside, 'private'));
+    writeFileSync(join(outside, 'private', 'key.txt'), 'secret');
+    server = await serveFolder(folder);
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it.each([
+    [
+      'a link to a file outside the folder',
+      'leak.txt',
+      () => join(outside, 'secret.txt'),
+      '/leak.txt',
+    ],
+    [
+      'a link to a folder outside the folder',
+      'private',
+      () => join(outside, 'private'),
+      '/private/key.txt',
+    ],
+  ])('does not follow %s', async (_, name, target, path) => {
+    symlinkSync(target(), join(folder, name));
+
+    const answer = await get(server.url, path);
+
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain('secret');
+  });
+
+  it('follows a link that stays inside the folder', async () => {
+    writeFileSync(join(folder, 'assets', 'real.txt'), 'inside');
+    symlinkSync(join(folder, 'assets', 'real.txt'), join(folder, 'alias.txt'));
+
+    const answer = await get(server.url, '/alias.txt');
+
+    expect([answer.status, answer.body.toString()]).toEqual([200, 'inside']);
+  });
+
+  it('keeps serving while the build is written again, each answer whole or refused', async () => {
+    const files = Array.from({ length: 8 }, (_, i) => `/assets/file-${i}.txt`);
+    let rebuilding = true;
+    const rebuild = (async () => {
+      // What a build does to dist/: files removed and written anew, the page among them.
+      for (let round = 0; rebuilding; round++) {
+        for (const file of [...files, '/index.html']) {
+          rmSync(join(folder, file), { force: true });
+          writeFileSync(join(folder, file), `round ${round}`);
+        }
+        await new Promise((done) => setImmediate(done));
+      }
+    })();
+
+    const answers = await Promise.all(
+      Array.from({ length: 400 }, (_, i) => get(server.url, files[i % files.length])),
+    ).finally(() => (rebuilding = false));
+    await rebuild;
+
+    for (const answer of answers) {
+      expect([200, 404, 503]).toContain(answer.status);
+      if (answer.status === 200) expect(answer.body.toString()).toMatch(/^round \d+$/);
+    }
+    expect((await get(server.url, files[0])).status).toBe(200);
+  });
+
+  it.each([
+    ['the page vanishing', 'ENOENT', '/', 503],
+    ['a file vanishing', 'ENOENT', '/assets/a.txt', 404],
+    ['too many open files', 'EMFILE', '/assets/a.txt', 503],
+    ['a file that cannot be read', 'EACCES', '/', 503],
+  ])('answers %s (%s) on %s with %i, and goes on serving', async (_, code, path, status) => {
+    writeFileSync(join(folder, 'assets', 'a.txt'), 'a');
+    const promises = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
+    const failure = Object.assign(new Error(code), { code });
+    const opening = jest.spyOn(promises, 'open').mockRejectedValue(failure);
+
+    const answer = await get(server.url, path);
+    opening.mockRestore();
+    const next = await get(server.url, '/assets/a.txt');
+
+    expect(answer.status).toBe(status);
+    expect([next.status, next.body.toString()]).toEqual([200, 'a']);
   });
 });

@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { constants, existsSync } from 'node:fs';
+import { open, realpath, type FileHandle } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
@@ -74,23 +75,57 @@ export function cacheControlFor(file: string): string {
   return hashedFileName.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** A file opened for sending, with its size taken from the open file itself. */
+interface OpenedFile {
+  handle: FileHandle;
+  size: number;
+}
+
+/** Errors that mean "there is no such file here", as opposed to a server that cannot read it. */
+const absent = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ELOOP', 'ENAMETOOLONG']);
+
 /**
  * Serves the web build on the loopback interface: the precompressed copy of a file when the
  * request accepts it, and index.html for any address that is not a file, so that a reload on a
  * screen's address starts the app. A missing file (an address with an extension) is a 404, so a
  * cache never keeps the page in place of a missing script or image.
+ *
+ * The folder may change under the server (a build writing dist/ again while it serves): every
+ * file is opened once, its real path checked to lie inside the folder (a symbolic link out of it
+ * is not followed), and its size read from the open file, so a file that vanishes on the way is
+ * a 404, or a 503 while the page itself is missing; no request can end the server.
  */
 export async function serveFolder(
   folder: string,
   options: ServeOptions | number = {},
 ): Promise<RunningServer> {
   const { port = 0, onResponse } = typeof options === 'number' ? { port: options } : options;
-  const root = resolve(folder);
+  const root = await realpath(resolve(folder)).catch(() => resolve(folder));
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`No web build in ${root}: run "npm run build:web" first`);
   }
 
-  function answer(request: IncomingMessage, response: ServerResponse): void {
+  /** The regular file at `file`, opened, if its real path lies inside the folder. */
+  async function openInside(file: string): Promise<OpenedFile | undefined> {
+    let handle: FileHandle | undefined;
+    try {
+      const real = await realpath(file);
+      if (!(real === root || real.startsWith(root + sep))) return undefined;
+      handle = await open(real, constants.O_RDONLY | constants.O_NOFOLLOW);
+      const stat = await handle.stat();
+      if (!stat.isFile()) {
+        await handle.close();
+        return undefined;
+      }
+      return { handle, size: stat.size };
+    } catch (error) {
+      await handle?.close().catch(() => {});
+      if (absent.has((error as NodeJS.ErrnoException).code ?? '')) return undefined;
+      throw error;
+    }
+  }
+
+  async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const finish = (status: number, encoding: string | null, bytes: number, path: string) =>
       onResponse?.({ path, status, encoding, bytes });
     const fail = (status: number, text: string, path: string) => {
@@ -117,22 +152,51 @@ export async function serveFolder(
       fail(404, 'Not found', path);
       return;
     }
-    let file: string;
-    if (existsSync(candidate) && statSync(candidate).isFile()) {
-      file = candidate;
-    } else if (!/^\.[a-z0-9]+$/i.test(extname(path))) {
-      file = join(root, 'index.html');
-    } else {
-      fail(404, 'Not found', path);
+    let opened: OpenedFile | undefined;
+    let encoding: (typeof encodings)[number] | undefined;
+    let file = candidate;
+    try {
+      const accepted = acceptedEncodings(request.headers['accept-encoding']);
+      const openBest = async (at: string) => {
+        for (const choice of encodings) {
+          if (!accepted.has(choice.name)) continue;
+          const copy = await openInside(at + choice.suffix);
+          if (copy !== undefined) {
+            // The copy without its original would be a file the folder does not have.
+            const original = await openInside(at);
+            if (original === undefined) {
+              await copy.handle.close();
+              return undefined;
+            }
+            await original.handle.close();
+            encoding = choice;
+            return copy;
+          }
+        }
+        return openInside(at);
+      };
+      opened = await openBest(candidate);
+      if (opened === undefined) {
+        if (/^\.[a-z0-9]+$/i.test(extname(path))) {
+          fail(404, 'Not found', path);
+          return;
+        }
+        file = join(root, 'index.html');
+        opened = await openBest(file);
+        if (opened === undefined) {
+          // The build is being written again: the page will be back in a moment.
+          response.setHeader('Retry-After', '2');
+          fail(503, 'The web build is being replaced; try again shortly', path);
+          return;
+        }
+      }
+    } catch {
+      response.setHeader('Retry-After', '2');
+      fail(503, 'Service unavailable', path);
       return;
     }
 
-    const accepted = acceptedEncodings(request.headers['accept-encoding']);
-    const encoding = encodings.find(
-      ({ name, suffix }) => accepted.has(name) && existsSync(file + suffix),
-    );
-    const sent = encoding ? file + encoding.suffix : file;
-    const size = statSync(sent).size;
+    const { handle, size } = opened;
     response.writeHead(200, {
       'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'Content-Length': size,
@@ -142,17 +206,40 @@ export async function serveFolder(
       ...(encoding ? { 'Content-Encoding': encoding.name } : {}),
     });
     if (request.method === 'HEAD') {
+      await handle.close();
       response.end();
       finish(200, encoding?.name ?? null, 0, path);
       return;
     }
-    const stream = createReadStream(sent);
+    // Read from the file opened above, whatever has become of its name since.
+    const stream = handle.createReadStream({ start: 0, end: Math.max(0, size - 1) });
+    const name = encoding?.name ?? null;
+    let sent = 0;
+    stream.on('data', (chunk) => (sent += chunk.length));
+    // A file cut short while it was being sent would leave the browser waiting for the rest.
+    stream.on('end', () => sent < size && response.destroy());
     stream.on('error', () => response.destroy());
-    response.on('finish', () => finish(200, encoding?.name ?? null, size, path));
-    stream.pipe(response);
+    response.on('finish', () => finish(200, name, size, path));
+    response.on('close', () => stream.destroy());
+    if (size === 0) {
+      stream.destroy();
+      response.end();
+    } else {
+      stream.pipe(response);
+    }
   }
 
-  const server: Server = createServer(answer);
+  const server: Server = createServer((request, response) => {
+    answer(request, response).catch(() => {
+      // Nothing a request does may end the server.
+      if (!response.headersSent) {
+        response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end('Service unavailable');
+      } else {
+        response.destroy();
+      }
+    });
+  });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => done());
