@@ -150,7 +150,41 @@ describe('checkTimetable', () => {
       {},
       `${STATIONS_FILE}: station 3: a station name must not be empty`,
     ],
+    [
+      'a station name of direction characters only',
+      (f) => addStation(f, '\u202E\u2066'),
+      {},
+      `${STATIONS_FILE}: station 3: "\\u202E\\u2066" has no visible character; it would show as a blank row`,
+    ],
     // The trains file: its shape
+    [
+      'no trains at all',
+      (f) => (f.trains = []),
+      {},
+      `${TRAINS_FILE}: the file lists no trains: every search would find nothing`,
+    ],
+    [
+      'a type of control characters only',
+      (f) => {
+        f.trains[0].type = '\u0007\u200B';
+        f.en['\u0007\u200B'] = 'x';
+        f.ar['\u0007\u200B'] = 'س';
+      },
+      {},
+      `${T} 0 (number "903"), member "type": "\\u0007\\u200B" has no visible character`,
+    ],
+    [
+      'a note of an isolate mark only',
+      (f) => (f.trains[1].note = '\u2066'),
+      {},
+      `${T} 1 (number "904"), member "note": "\\u2066" has no visible character`,
+    ],
+    [
+      'a translation of an override only',
+      (f) => (f.ar.Banha = '\u202E'),
+      {},
+      `${AR}: member "Banha": the translation "\\u202E" of station "Banha" has no visible character`,
+    ],
     [
       'trains file missing',
       () => {},

@@ -119,6 +119,10 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
         }
         if (name.trim() === '') {
           errors.push(`${where}: a station name must not be empty`);
+        } else if (!hasVisibleCharacter(name)) {
+          errors.push(
+            `${where}: ${q(name)} has no visible character; it would show as a blank row`,
+          );
         } else if (name !== name.trim()) {
           warnings.push(`${where}: ${q(name)} has spaces at its start or end`);
         }
@@ -153,6 +157,9 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
       error(TRAINS_FILE, {}, `the top level must be an array, found ${describe(trainsJson)}`);
     } else {
       trainCount = trainsJson.length;
+      if (trainCount === 0) {
+        error(TRAINS_FILE, {}, 'the file lists no trains: every search would find nothing');
+      }
       const numbers: { index: number; number: string }[] = [];
       const firstWithNumber = new Map<string, number>();
       trainsJson.forEach((train, index) => {
@@ -179,6 +186,8 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
         if (number !== undefined) {
           if (number.trim() === '') {
             error(TRAINS_FILE, member('number'), 'a train number must not be empty');
+          } else if (!hasVisibleCharacter(number)) {
+            error(TRAINS_FILE, member('number'), `${q(number)} has no visible character`);
           } else {
             const earlier = firstWithNumber.get(number);
             if (earlier !== undefined) {
@@ -197,6 +206,8 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
           const type = train.type;
           if (type.trim() === '') {
             error(TRAINS_FILE, member('type'), 'a train type must not be empty');
+          } else if (!hasVisibleCharacter(type)) {
+            error(TRAINS_FILE, member('type'), `${q(type)} has no visible character`);
           } else if (type === ALL_TYPES) {
             error(
               TRAINS_FILE,
@@ -207,7 +218,13 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
             usedTypes.add(type);
           }
         }
-        if (typeof train.note === 'string' && train.note !== '') usedNotes.add(train.note);
+        if (typeof train.note === 'string' && train.note !== '') {
+          if (!hasVisibleCharacter(train.note)) {
+            error(TRAINS_FILE, member('note'), `${q(train.note)} has no visible character`);
+          } else {
+            usedNotes.add(train.note);
+          }
+        }
 
         const points = train.points;
         if (points === undefined) {
@@ -345,11 +362,10 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
       });
 
       // A number search opens the first train whose number contains the text typed.
+      const shadows = firstContaining(numbers);
       for (const { index, number } of numbers) {
-        const shadow = numbers.find(
-          (other) => other.index < index && other.number.includes(number),
-        );
-        if (shadow) {
+        const shadow = shadows.get(number);
+        if (shadow !== undefined && shadow.index < index) {
           warn(
             TRAINS_FILE,
             { train: { index, number }, member: 'number' },
@@ -387,7 +403,7 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
   const lookups: { kind: string; key: string }[] = [
     // An empty name is an error of its own already.
     ...[...new Set(stations ?? [])]
-      .filter((name) => name.trim() !== '')
+      .filter((name) => hasVisibleCharacter(name))
       .map((key) => ({ kind: 'station', key })),
     // The type chooser offers "All Types" and every type a train carries.
     ...[ALL_TYPES, ...usedTypes].map((key) => ({ kind: 'train type', key })),
@@ -417,6 +433,14 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
       }
       if (value.trim() === '') {
         error(file, { member: key }, `the translation of ${kind} ${q(key)} is empty`);
+        continue;
+      }
+      if (!hasVisibleCharacter(value)) {
+        error(
+          file,
+          { member: key },
+          `the translation ${q(value)} of ${kind} ${q(key)} has no visible character`,
+        );
         continue;
       }
       if (file === TRANSLATION_FILES.ar && !ARABIC_LETTER.test(value)) {
@@ -462,6 +486,29 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
     trains: trainCount,
     stops: stopCount,
   };
+}
+
+/**
+ * For each number, the first train (in file order) whose number contains it, itself included.
+ * Every piece of every number that is as long as some number is looked up once, so the work
+ * grows with the number of trains times the length of their numbers, not with its square.
+ */
+function firstContaining(
+  numbers: readonly { index: number; number: string }[],
+): Map<string, { index: number; number: string }> {
+  const byNumber = new Map(numbers.map((entry) => [entry.number, entry]));
+  const lengths = [...new Set(numbers.map((entry) => entry.number.length))];
+  const first = new Map<string, { index: number; number: string }>();
+  for (const entry of numbers) {
+    const { number } = entry;
+    for (const length of lengths) {
+      for (let start = 0; start + length <= number.length; start++) {
+        const piece = number.slice(start, start + length);
+        if (byNumber.has(piece) && !first.has(piece)) first.set(piece, entry);
+      }
+    }
+  }
+  return first;
 }
 
 /**
@@ -561,8 +608,21 @@ function looseForm(type: string): string {
   return type.toLowerCase().replace(/[^\p{L}\p{N}+]/gu, '');
 }
 
-function q(text: string): string {
-  return JSON.stringify(text);
+/** Controls, format characters (direction marks and overrides among them) and separators. */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\p{Co}\p{Cn}]/gu;
+const SHOWN_ESCAPED = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+
+/** Whether a text shows anything at all: one made of direction marks only shows as a blank. */
+export function hasVisibleCharacter(text: string): boolean {
+  return text.replace(INVISIBLE, '') !== '';
+}
+
+/** A text in quotes, with characters that show nothing (or turn the line around) escaped. */
+export function q(text: string): string {
+  return JSON.stringify(text).replace(
+    SHOWN_ESCAPED,
+    (character) => `\\u${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
+  );
 }
 
 if (require.main === module) {
