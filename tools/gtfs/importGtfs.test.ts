@@ -14,7 +14,15 @@ import {
   TRANSLATION_FILES,
 } from '../timetable/timetableFiles';
 import { importGtfs, parseGtfsTime, parseRouteTypes, runImport } from './importGtfs';
-import { smallFeed, writeFeedFolder, writeFeedZip, type FeedFiles } from './testing/smallFeed';
+import { strToU8, zipSync } from 'fflate';
+
+import {
+  asPublished,
+  smallFeed,
+  writeFeedFolder,
+  writeFeedZip,
+  type FeedFiles,
+} from './testing/smallFeed';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -410,6 +418,47 @@ describe('importGtfs', () => {
       'no train of the chosen route types runs on 2026-03-04 (the default day): choose another --date or --route-type',
     ],
     [
+      'a calendar that ends before it starts',
+      replacing(
+        'calendar.txt',
+        'SATURDAYS,0,0,0,0,0,1,0,20260302,20260329',
+        'SATURDAYS,0,0,0,0,0,1,0,20260329,20260302',
+      ),
+      'calendar.txt: line 3: service "SATURDAYS" ends (end_date 20260302) before it starts (start_date 20260329)',
+    ],
+    [
+      'a time 41 days after its service day',
+      replacing('stop_times.txt', 'T13,06:45:00,06:45:00', 'T13,999:00:00,999:00:00'),
+      'stop_times.txt: line 19: arrival_time "999:00:00" is two days or more after the start of its service day',
+    ],
+    [
+      'a station named by a direction override only',
+      replacing('stops.txt', 'SDG,Sidi Gaber', 'SDG,\u202E'),
+      'stops.txt: line 10: stop_name "\\u202E" has no visible character',
+    ],
+    [
+      'a route named by isolate marks only',
+      replacing('routes.txt', 'R2,ENR,,InterCity', 'R2,ENR,\u2066\u2069,InterCity'),
+      'routes.txt: line 3: route_short_name "\\u2066\\u2069" has no visible character',
+    ],
+    [
+      'one line of 70,000 characters',
+      (feed) => {
+        feed['stop_times.txt'] =
+          `${feed['stop_times.txt'].split('\n')[0]}\nT903,${'0'.repeat(70_000)}`;
+      },
+      'stop_times.txt: line 2: a field is longer than 65,536 characters (it begins "00000000000000000000000000000000…")',
+    ],
+    [
+      'an unclosed quote early in stop_times.txt',
+      (feed) => {
+        feed['stop_times.txt'] =
+          feed['stop_times.txt'].replace('T903,08:00:00', 'T903,"08:00:00') +
+          'T13,06:45:00,06:45:00,BNH,2,,\n'.repeat(3000);
+      },
+      'stop_times.txt: line 2: a quoted field is not closed within 65,536 characters',
+    ],
+    [
       'a name that is also an interface text',
       replacing('stops.txt', 'SDG,Sidi Gaber', 'SDG,Settings'),
       `the feed's name "Settings" is also one of the app's own texts in ${TRANSLATION_FILES.en}; rename it in the feed (or map the route with --types)`,
@@ -492,5 +541,215 @@ describe('runImport', () => {
     expect(await runImport(args as string[], sink)).toBe(code);
 
     expect(lines.err[0]).toContain(message);
+  });
+});
+
+describe('importGtfs on hostile feeds and folders', () => {
+  it('takes names and ids that are names of JavaScript itself as plain names', async () => {
+    const out = outputFolder();
+    const feed = smallFeed();
+    const swap = (file: string, from: string, to: string) => {
+      feed[file] = feed[file].split(from).join(to);
+    };
+    swap('routes.txt', 'R1,ENR,Special', '__proto__,ENR,constructor');
+    swap('routes.txt', 'R2,ENR,,InterCity', 'R2,ENR,toString,InterCity');
+    swap('trips.txt', 'R1,', '__proto__,');
+    swap('trips.txt', 'WEEKDAYS', 'valueOf');
+    swap('calendar.txt', 'WEEKDAYS', 'valueOf');
+    swap('trips.txt', 'T903,', 'hasOwnProperty,');
+    swap('stop_times.txt', 'T903,', 'hasOwnProperty,');
+    swap('stops.txt', 'SDG,Sidi Gaber', 'SDG,__proto__');
+    const types = path.join(temporaryFolder(), 'types.json');
+    fs.writeFileSync(types, '{"toString": "Express", "__proto__": "Russian"}');
+
+    await importInto(out, feed, { typesFile: types });
+
+    const trains = JSON.parse(read(out, TRAINS_FILE)) as { number: string; type: string }[];
+    expect(Object.fromEntries(trains.map((train) => [train.number, train.type]))).toEqual({
+      '13': 'Express',
+      '903': 'Russian',
+      T12: 'Express',
+      '903-2': 'Russian',
+    });
+    expect(JSON.parse(read(out, STATIONS_FILE))).toContain('__proto__');
+    expect(Object.keys(JSON.parse(read(out, TRANSLATION_FILES.ar)))).toContain('__proto__');
+    expect(checkTimetable(readTimetableFolder(out)).errors).toEqual([]);
+  });
+
+  it('keeps a route named "constructor" as a type of its own when no types file maps it', async () => {
+    const out = outputFolder();
+    const feed = smallFeed();
+    feed['routes.txt'] = feed['routes.txt'].replace('R2,ENR,,InterCity', 'R2,ENR,constructor,');
+
+    await importInto(out, feed);
+
+    const trains = JSON.parse(read(out, TRAINS_FILE)) as { number: string; type: string }[];
+    expect(trains.find((train) => train.number === 'T12')?.type).toBe('constructor');
+    expect(JSON.parse(read(out, TRANSLATION_FILES.ar)).constructor).toBe('constructor');
+  });
+
+  it('writes no file through a link planted where a temporary file would go', async () => {
+    const out = outputFolder();
+    const victim = path.join(temporaryFolder(), 'victim.txt');
+    fs.writeFileSync(victim, 'untouched');
+    // The names a temporary file got before: the file's name and the process's number.
+    for (const file of [STATIONS_FILE, TRAINS_FILE, ...Object.values(TRANSLATION_FILES)]) {
+      const planted = path.join(
+        out,
+        path.dirname(file),
+        `.${path.basename(file)}.${process.pid}.tmp`,
+      );
+      fs.symlinkSync(victim, planted);
+    }
+
+    await importInto(out);
+
+    expect(fs.readFileSync(victim, 'utf8')).toBe('untouched');
+    expect(read(out, TRAINS_FILE)).toBe(EXPECTED_TRAINS);
+    const left = fs
+      .readdirSync(path.join(out, 'resources'))
+      .filter((name) => name.endsWith('.tmp'));
+    expect(left).toEqual([
+      `.stations.json.${process.pid}.tmp`,
+      `.trains_edited.json.${process.pid}.tmp`,
+    ]);
+  });
+
+  it.each<[string, (out: string) => void, string]>([
+    [
+      'a folder where the trains file goes',
+      (out) => {
+        fs.rmSync(path.join(out, TRAINS_FILE));
+        fs.mkdirSync(path.join(out, TRAINS_FILE));
+      },
+      `${TRAINS_FILE} is a folder (or other), where a file belongs`,
+    ],
+    [
+      'a file where the translations folder goes',
+      (out) => {
+        fs.rmSync(path.join(out, 'assets', 'translations'), { recursive: true });
+        fs.writeFileSync(path.join(out, 'assets', 'translations'), '');
+      },
+      'assets/translations is a file, where a folder belongs',
+    ],
+    [
+      'a link in place of the stations file',
+      (out) => {
+        fs.rmSync(path.join(out, STATIONS_FILE));
+        fs.symlinkSync('/etc/hostname', path.join(out, STATIONS_FILE));
+      },
+      `${STATIONS_FILE} is a symbolic link; the timetable is written only into plain files and folders`,
+    ],
+  ])('refuses an output folder with %s, exit code 2', async (_, spoil, message) => {
+    const out = outputFolder();
+    spoil(out);
+    const feed = writeFeedZip(path.join(temporaryFolder(), 'feed.zip'), smallFeed());
+    const lines: string[] = [];
+
+    const code = await runImport([feed, '--out', out], {
+      out: () => {},
+      err: (l) => lines.push(l),
+    });
+
+    expect([code, lines]).toEqual([2, [`error: --out ${out}: ${message}`]]);
+  });
+
+  /** A zip of the small feed with one more file, given as bytes. */
+  function zipWith(name: string, bytes: Uint8Array): string {
+    const file = path.join(temporaryFolder(), 'feed.zip');
+    const files = asPublished(smallFeed());
+    fs.writeFileSync(file, zipSync({ ...files, [name]: bytes }));
+    return file;
+  }
+
+  it.each<[string, () => string, Record<string, unknown>, string]>([
+    [
+      'a file that unpacks to more than the limit',
+      () => zipWith('stop_times.txt', new Uint8Array(3 * 1024 * 1024)),
+      { limits: { maxFileBytes: 1024 * 1024 } },
+      'stop_times.txt: the file is 3 MiB unpacked, more than the limit of 1 MiB; if it is really that large, raise --max-file-mib',
+    ],
+    [
+      'a zip of 32 MiB of zeros, within the size limit',
+      () => zipWith('stop_times.txt', new Uint8Array(32 * 1024 * 1024)),
+      {},
+      'stop_times.txt: line 1: a field is longer than 65,536 characters (it begins "\\u0000\\u0000',
+    ],
+    [
+      'a file that is not UTF-8',
+      () =>
+        zipWith(
+          'trips.txt',
+          Buffer.from('route_id,service_id,trip_id\nR1,WEEKDAYS,T\xe9\n', 'latin1'),
+        ),
+      {},
+      'trips.txt: line 2: the text is not valid UTF-8 (byte 0xE9); GTFS files must be written in UTF-8',
+    ],
+    [
+      'two entries of one name',
+      () => {
+        const file = zipWith('stops.tx_', strToU8('stop_id,stop_name\nX,Nowhere\n'));
+        const bytes = fs.readFileSync(file);
+        // Renamed in both the entry's header and the zip's directory.
+        fs.writeFileSync(
+          file,
+          Buffer.from(bytes.toString('latin1').split('stops.tx_').join('stops.txt'), 'latin1'),
+        );
+        return file;
+      },
+      {},
+      'the zip holds stops.txt twice; a feed holds each file once',
+    ],
+  ])('refuses %s, saying why', async (_, makeFeed, extra, message) => {
+    const out = outputFolder();
+
+    await expect(
+      importGtfs({ feed: makeFeed(), out, today: '2026-12-21', ...extra }),
+    ).rejects.toThrow(message);
+  });
+});
+
+describe('runImport options out of range', () => {
+  it.each([
+    [
+      ['--route-type', '0-99999999'],
+      'error: --route-type 0-99999999: route types run from 0 to 9999',
+    ],
+    [
+      ['--max-field-chars', '0'],
+      'error: --max-field-chars 0: give a whole number from 1 to 268435456',
+    ],
+    [
+      ['--max-row-chars', '1e9'],
+      'error: --max-row-chars 1e9: give a whole number from 1 to 268435456',
+    ],
+    [
+      ['--max-file-mib', '99999999999'],
+      'error: --max-file-mib 99999999999: give a whole number from 1 to 1048576',
+    ],
+  ])('refuses %j with exit code 2 and a message', async (args, message) => {
+    const lines: string[] = [];
+
+    const code = await runImport(['feed.zip', ...args], {
+      out: () => {},
+      err: (l) => lines.push(l),
+    });
+
+    expect([code, lines]).toEqual([2, [message]]);
+  });
+
+  it('raises a limit when asked', async () => {
+    const feed = smallFeed();
+    feed['stops.txt'] = feed['stops.txt'].replace(
+      'Sidi Gaber,',
+      `Sidi Gaber${' '.repeat(70_000)},`,
+    );
+    const zip = writeFeedZip(path.join(temporaryFolder(), 'feed.zip'), feed);
+    const sink = { out: () => {}, err: () => {} };
+
+    expect(await runImport([zip, '--out', outputFolder()], sink)).toBe(1);
+    expect(
+      await runImport([zip, '--out', outputFolder(), '--max-field-chars', '100000'], sink),
+    ).toBe(0);
   });
 });

@@ -14,7 +14,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { parseArgs } from 'util';
 
-import { checkTimetable } from '../timetable/check';
+import { checkTimetable, hasVisibleCharacter } from '../timetable/check';
 import {
   STATION_ALIASES_FILE,
   INFO_FILE,
@@ -26,12 +26,25 @@ import {
   renderStations,
   renderTrains,
   writeFilesAtomically,
+  outputFault,
+  ALL_FILES,
+  OPTIONAL_FILES,
   type Point,
   type Train,
 } from '../timetable/timetableFiles';
 import { mergeTranslations, readMembers, timetableKeysOf } from '../timetable/translationFile';
 import { ALL_TYPES, CHOOSER_TYPES, TRAIN_TYPES, TYPE_ARABIC } from '../timetable/vocabulary';
-import { FeedError, OptionError, field, openFeed, readTable, type FeedSource } from './feed';
+import { clip, excerpt } from './csv';
+import {
+  DEFAULT_LIMITS,
+  FeedError,
+  OptionError,
+  field,
+  openFeed,
+  readTable,
+  type FeedLimits,
+  type FeedSource,
+} from './feed';
 import {
   WEEKDAY_COLUMNS,
   WEEKDAY_NAMES,
@@ -68,6 +81,8 @@ export interface ImportOptions {
   readonly today?: string;
   /** Where translation files come from when `out` has none yet (default: this repository). */
   readonly appFolder?: string;
+  /** Bounds on the feed's fields, rows and files (default: DEFAULT_LIMITS). */
+  readonly limits?: Partial<FeedLimits>;
 }
 
 export interface ImportResult {
@@ -83,7 +98,10 @@ export interface ImportResult {
 }
 
 /** A type mapping entry: the type's name, or its English name and Arabic text. */
-type TypeMapping = Readonly<Record<string, string | { readonly en: string; readonly ar?: string }>>;
+type TypeMapping = ReadonlyMap<string, string | { readonly en: string; readonly ar?: string }>;
+
+/** The Arabic name of a usual type; looked up in a Map, as "constructor" is a route name too. */
+const USUAL_TYPE_ARABIC: ReadonlyMap<string, string> = new Map(Object.entries(TYPE_ARABIC));
 
 interface TripRecord {
   readonly id: string;
@@ -114,6 +132,11 @@ interface Names {
 }
 
 const REPOSITORY = path.resolve(__dirname, '..', '..');
+/**
+ * Times from 24:00:00 on are a train still running after midnight; one of 48:00:00 or later is a
+ * fault of the feed (999:00:00 would otherwise wrap round to a train at 15:00).
+ */
+const MAX_GTFS_SECONDS = 48 * 3600;
 /** The app reads a step back of 12 hours or more between two times as passing midnight. */
 const MIDNIGHT_STEP_MINUTES = 12 * 60;
 
@@ -154,7 +177,15 @@ function stopTimeField(row: readonly string[], column: number, line: number, nam
   if (text === '') return -1;
   const seconds = parseGtfsTime(text);
   if (seconds === undefined) {
-    throw new FeedError(`stop_times.txt: line ${line}: ${name} "${text}" is not a time (HH:MM:SS)`);
+    throw new FeedError(
+      `stop_times.txt: line ${line}: ${name} ${excerpt(text)} is not a time (HH:MM:SS)`,
+    );
+  }
+  if (seconds >= MAX_GTFS_SECONDS) {
+    throw new FeedError(
+      `stop_times.txt: line ${line}: ${name} ${excerpt(text)} is two days or more after the ` +
+        'start of its service day; times past 24:00:00 are for trains running past midnight',
+    );
   }
   return seconds;
 }
@@ -164,10 +195,14 @@ export async function importGtfs(options: ImportOptions): Promise<ImportResult> 
   if (!fs.existsSync(out) || !fs.statSync(out).isDirectory()) {
     throw new OptionError(`--out ${options.out}: not a folder`);
   }
+  const fault = outputFault(out, [...ALL_FILES, ...OPTIONAL_FILES]);
+  if (fault !== undefined) throw new OptionError(`--out ${options.out}: ${fault}`);
   const routeTypes = options.routeTypes ?? RAIL_ROUTE_TYPES;
   const nameLanguage = options.nameLanguage ?? 'en';
   const translationLanguage = options.translationLanguage ?? 'ar';
-  const typeMapping = options.typesFile === undefined ? {} : readTypeMapping(options.typesFile);
+  const typeMapping =
+    options.typesFile === undefined ? new Map() : readTypeMapping(options.typesFile);
+  const limits = limitsOf(options.limits ?? {});
   let requestedDay: number | undefined;
   if (options.date !== undefined) {
     requestedDay = parseIsoDate(options.date);
@@ -176,7 +211,7 @@ export async function importGtfs(options: ImportOptions): Promise<ImportResult> 
     }
   }
 
-  const source = await openFeed(path.resolve(options.feed));
+  const source = await openFeed(path.resolve(options.feed), limits);
   try {
     const feed = await readFeed(source, {
       requestedDay,
@@ -338,6 +373,12 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
             start: date(c.start_date, 'start_date'),
             end: date(c.end_date, 'end_date'),
           };
+          if (pattern.end < pattern.start) {
+            throw new FeedError(
+              `calendar.txt: line ${line}: service ${excerpt(id)} ends (end_date ` +
+                `${field(row, c.end_date)}) before it starts (start_date ${field(row, c.start_date)})`,
+            );
+          }
           patterns.set(id, pattern);
           serviceIds.add(id);
           first = Math.min(first, pattern.start);
@@ -420,8 +461,20 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
             `routes.txt: line ${line}: route_type "${typeText}" is not a route type`,
           );
         }
-        const shortName = field(row, c.route_short_name);
-        const longName = field(row, c.route_long_name);
+        const shortName = visibleField(
+          row,
+          c.route_short_name,
+          'routes.txt',
+          line,
+          'route_short_name',
+        );
+        const longName = visibleField(
+          row,
+          c.route_long_name,
+          'routes.txt',
+          line,
+          'route_long_name',
+        );
         if (shortName === '' && longName === '') {
           throw new FeedError(
             `routes.txt: line ${line}: route "${id}" has neither a route_short_name nor a route_long_name`,
@@ -475,8 +528,8 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
         kept.set(id, {
           id,
           route,
-          shortName: field(row, c.trip_short_name),
-          headsign: field(row, c.trip_headsign),
+          shortName: visibleField(row, c.trip_short_name, 'trips.txt', line, 'trip_short_name'),
+          headsign: visibleField(row, c.trip_headsign, 'trips.txt', line, 'trip_headsign'),
           sequences: [],
           stops: [],
           arrivals: [],
@@ -510,7 +563,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
           throw new FeedError(`stops.txt: line ${line}: stop_id "${id}" is listed twice`);
         stopIndex.set(id, stopIds.length);
         stopIds.push(id);
-        stopNames.push(field(row, c.stop_name));
+        stopNames.push(visibleField(row, c.stop_name, 'stops.txt', line, 'stop_name'));
         parents.push(field(row, c.parent_station));
         locationTypes.push(Number(field(row, c.location_type) || '0'));
       },
@@ -598,7 +651,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
           required: ['table_name', 'field_name', 'language', 'translation'],
           optional: ['record_id', 'record_sub_id', 'field_value'],
         },
-        (row, c) => {
+        (row, c, line) => {
           const table = field(row, c.table_name);
           const recordId = field(row, c.record_id);
           if (table === 'stops' && recordId !== '' && !usedStops.has(recordId)) return;
@@ -607,7 +660,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
             table,
             field(row, c.field_name),
             field(row, c.language),
-            field(row, c.translation),
+            visibleField(row, c.translation, 'translations.txt', line, 'translation'),
             recordId,
             field(row, c.field_value),
           );
@@ -776,17 +829,20 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
     let names = types.get(route.id);
     if (names !== undefined) return names;
     const mapped =
-      (route.shortName !== '' ? settings.typeMapping[route.shortName] : undefined) ??
-      (route.longName !== '' ? settings.typeMapping[route.longName] : undefined) ??
-      settings.typeMapping[route.id];
+      (route.shortName !== '' ? settings.typeMapping.get(route.shortName) : undefined) ??
+      (route.longName !== '' ? settings.typeMapping.get(route.longName) : undefined) ??
+      settings.typeMapping.get(route.id);
     if (mapped !== undefined) {
       const key = typeof mapped === 'string' ? mapped : mapped.en;
-      names = { key, ar: (typeof mapped === 'string' ? undefined : mapped.ar) ?? TYPE_ARABIC[key] };
+      names = {
+        key,
+        ar: (typeof mapped === 'string' ? undefined : mapped.ar) ?? USUAL_TYPE_ARABIC.get(key),
+      };
     } else {
       const fieldName = route.shortName !== '' ? 'route_short_name' : 'route_long_name';
       const value = route.shortName !== '' ? route.shortName : route.longName;
       const found = namesOf(translations.find('routes', fieldName, route.id, value), value);
-      names = { key: found.key, ar: found.ar ?? TYPE_ARABIC[found.key] };
+      names = { key: found.key, ar: found.ar ?? USUAL_TYPE_ARABIC.get(found.key) };
     }
     types.set(route.id, names);
     return names;
@@ -866,7 +922,8 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
     ]);
 
   // Aliases: what else the feed calls each station, in any language.
-  const aliases: Record<string, string[]> = {};
+  // Keyed by station name: no prototype, so that a station called "__proto__" is a name too.
+  const aliases: Record<string, string[]> = Object.create(null);
   for (const key of stations) {
     const station = stationIdsByKey.get(key)!;
     const names = stationEntries.get(key)!;
@@ -1000,7 +1057,7 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
   }
   report.push(
     `types: ${typeKeys.map((key) => `"${key}"`).join(', ')}` +
-      (Object.keys(settings.typeMapping).length > 0 ? ' (after --types)' : ''),
+      (settings.typeMapping.size > 0 ? ' (after --types)' : ''),
   );
   if (untranslated.length > 0) {
     warnings.push(
@@ -1153,6 +1210,26 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * A name field: "" or a text that shows something. A name of direction marks or other invisible
+ * characters only would show as a blank row.
+ */
+function visibleField(
+  row: readonly string[],
+  column: number,
+  file: string,
+  line: number,
+  name: string,
+): string {
+  const value = field(row, column);
+  if (value !== '' && !hasVisibleCharacter(value)) {
+    throw new FeedError(
+      `${file}: line ${line}: ${name} ${excerpt(value)} has no visible character`,
+    );
+  }
+  return value;
+}
+
 function requiredField(
   row: readonly string[],
   column: number,
@@ -1183,6 +1260,7 @@ function readTypeMapping(file: string): TypeMapping {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
     throw new OptionError(`--types ${file}: must be a JSON object from route names to train types`);
   }
+  const mapping = new Map<string, string | { en: string; ar?: string }>();
   for (const [route, type] of Object.entries(decoded)) {
     const ok =
       (typeof type === 'string' && type.trim() !== '') ||
@@ -1193,11 +1271,12 @@ function readTypeMapping(file: string): TypeMapping {
         (type.ar === undefined || typeof type.ar === 'string'));
     if (!ok) {
       throw new OptionError(
-        `--types ${file}: "${route}" must map to a type name or to { "en": …, "ar": … }`,
+        `--types ${file}: ${excerpt(route)} must map to a type name or to { "en": …, "ar": … }`,
       );
     }
+    mapping.set(route, type);
   }
-  return decoded as TypeMapping;
+  return mapping;
 }
 
 function describeTypes(types: ReadonlySet<number>): string {
@@ -1224,13 +1303,21 @@ function localToday(): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
+/** The highest route type asked for: GTFS's extended types end at 1702, and leave room. */
+export const MAX_ROUTE_TYPE = 9999;
+
 /** "2", "2,100-117": route types, single or as ranges. */
 export function parseRouteTypes(text: string): Set<number> {
   const types = new Set<number>();
   for (const part of text.split(',')) {
     const match = /^\s*(\d+)\s*(?:-\s*(\d+)\s*)?$/.exec(part);
     if (!match || (match[2] !== undefined && Number(match[2]) < Number(match[1]))) {
-      throw new OptionError(`--route-type ${text}: give route types like 2 or 2,100-117`);
+      throw new OptionError(`--route-type ${clip(text)}: give route types like 2 or 2,100-117`);
+    }
+    if (Number(match[2] ?? match[1]) > MAX_ROUTE_TYPE) {
+      throw new OptionError(
+        `--route-type ${clip(text)}: route types run from 0 to ${MAX_ROUTE_TYPE}`,
+      );
     }
     for (let type = Number(match[1]); type <= Number(match[2] ?? match[1]); type++) types.add(type);
   }
@@ -1244,7 +1331,29 @@ const USAGE = `usage: npm run timetable:import-gtfs -- <feed.zip or folder> [opt
   --name-language LANG    feed language of the names and English texts (default: en)
   --translations LANG     feed language of the Arabic texts (default: ar)
   --types FILE            JSON object mapping route names to train types
+  --max-field-chars N     the longest field read (default: ${DEFAULT_LIMITS.maxFieldLength})
+  --max-row-chars N       the longest row read (default: ${DEFAULT_LIMITS.maxRowLength})
+  --max-file-mib N        the largest file read, unpacked, in MiB (default: ${DEFAULT_LIMITS.maxFileBytes / 1024 / 1024})
   --help                  this text`;
+
+/** The limits of the command line's --max-* options: whole numbers within a sane range. */
+const LIMIT_OPTIONS = [
+  { option: 'max-field-chars', limit: 'maxFieldLength', unit: 1, max: 1 << 28 },
+  { option: 'max-row-chars', limit: 'maxRowLength', unit: 1, max: 1 << 28 },
+  { option: 'max-file-mib', limit: 'maxFileBytes', unit: 1024 * 1024, max: 1 << 20 },
+] as const;
+
+function limitsOf(given: Partial<FeedLimits>): FeedLimits {
+  return { ...DEFAULT_LIMITS, ...given };
+}
+
+function parseLimit(option: string, text: string, max: number): number {
+  const value = /^\d{1,10}$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  if (!(value >= 1 && value <= max)) {
+    throw new OptionError(`--${option} ${clip(text)}: give a whole number from 1 to ${max}`);
+  }
+  return value;
+}
 
 /** The command line: gives the exit code (0 written, 1 the import failed, 2 a wrong command line). */
 export async function runImport(
@@ -1263,6 +1372,9 @@ export async function runImport(
         'name-language': { type: 'string' },
         translations: { type: 'string' },
         types: { type: 'string' },
+        'max-field-chars': { type: 'string' },
+        'max-row-chars': { type: 'string' },
+        'max-file-mib': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     });
@@ -1282,7 +1394,13 @@ export async function runImport(
     return 2;
   }
   try {
+    const limits: { -readonly [K in keyof FeedLimits]?: number } = {};
+    for (const { option, limit, unit, max } of LIMIT_OPTIONS) {
+      const text = values[option];
+      if (text !== undefined) limits[limit] = parseLimit(option, text, max) * unit;
+    }
     const result = await importGtfs({
+      limits,
       feed: positionals[0],
       out: values.out ?? REPOSITORY,
       date: values.date,

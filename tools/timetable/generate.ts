@@ -34,6 +34,9 @@ import {
   renderStations,
   renderTrains,
   writeFilesAtomically,
+  outputFault,
+  ALL_FILES,
+  OPTIONAL_FILES,
   type Point,
   type Train,
 } from './timetableFiles';
@@ -405,6 +408,8 @@ export function generate(folder: string, options: GenerateOptions = {}): Generat
   if (options.generatedOn !== undefined && !isCalendarDate(options.generatedOn)) {
     throw new Error(`--generated-on ${options.generatedOn}: expected a date "YYYY-MM-DD"`);
   }
+  const fault = outputFault(folder, [...ALL_FILES, ...OPTIONAL_FILES]);
+  if (fault !== undefined) throw new Error(`${folder}: ${fault}`);
   const names = stationNames();
   const trains = buildTrains();
   const stationsText = renderStations(names);
@@ -488,7 +493,13 @@ if (require.main === module) {
     process.exitCode = 2;
   } else {
     const folder = path.resolve(parsed.folder ?? path.join(__dirname, '..', '..'));
-    const result = generate(folder, parsed.options);
+    let result: GenerateResult | undefined;
+    try {
+      result = generate(folder, parsed.options);
+    } catch (cause) {
+      console.error(`error: ${(cause as Error).message}`);
+      process.exit(1);
+    }
     for (const warning of result.warnings) console.log(`warning: ${warning}`);
     console.log(
       `${folder}: ${result.stations} stations, ${result.trains} trains, ${result.stops} stops; ` +

@@ -1,4 +1,5 @@
 /** What the timetable tools share: the files they read and write, the records, and times. */
+import { randomBytes } from 'crypto';
 import * as fs from 'fs';
 import * as path from 'path';
 
@@ -94,6 +95,10 @@ export function readIfPresent(file: string): string | undefined {
  * file as it was: all new texts are written to temporary files beside their targets first, and
  * only then renamed over them. Files whose text is unchanged are not touched. Gives the paths
  * (as passed) that were replaced.
+ *
+ * A temporary file gets an unpredictable name and is created only if nothing has that name, so
+ * that nobody who can write into the folder can plant a link there and have another file
+ * overwritten; the rename replaces a link at the target itself, never the file it points to.
  */
 export function writeFilesAtomically(files: readonly (readonly [string, string])[]): string[] {
   const changed = files.filter(([file, text]) => readIfPresent(file) !== text);
@@ -101,9 +106,24 @@ export function writeFilesAtomically(files: readonly (readonly [string, string])
   try {
     for (const [file, text] of changed) {
       fs.mkdirSync(path.dirname(file), { recursive: true });
-      const temporary = path.join(path.dirname(file), `.${path.basename(file)}.${process.pid}.tmp`);
+      const temporary = path.join(
+        path.dirname(file),
+        `.${path.basename(file)}.${randomBytes(12).toString('hex')}.tmp`,
+      );
+      const descriptor = fs.openSync(
+        temporary,
+        fs.constants.O_WRONLY |
+          fs.constants.O_CREAT |
+          fs.constants.O_EXCL |
+          fs.constants.O_NOFOLLOW,
+        0o644,
+      );
       temporaries.push([temporary, file]);
-      fs.writeFileSync(temporary, text, 'utf8');
+      try {
+        fs.writeFileSync(descriptor, text, 'utf8');
+      } finally {
+        fs.closeSync(descriptor);
+      }
     }
   } catch (cause) {
     for (const [temporary] of temporaries) fs.rmSync(temporary, { force: true });
@@ -111,4 +131,32 @@ export function writeFilesAtomically(files: readonly (readonly [string, string])
   }
   for (const [temporary, file] of temporaries) fs.renameSync(temporary, file);
   return changed.map(([file]) => file);
+}
+
+/**
+ * What is wrong with writing `relatives` under `root`, or undefined: a folder where a file goes
+ * (or a file where a folder goes), or a symbolic link on the way, which would take the writing
+ * somewhere else.
+ */
+export function outputFault(root: string, relatives: readonly string[]): string | undefined {
+  for (const relative of relatives) {
+    const parts = relative.split('/');
+    for (let i = 1; i <= parts.length; i++) {
+      const at = parts.slice(0, i).join('/');
+      let stat: fs.Stats;
+      try {
+        stat = fs.lstatSync(path.join(root, at));
+      } catch (cause) {
+        if ((cause as NodeJS.ErrnoException).code === 'ENOENT') break;
+        return `${at} cannot be examined (${(cause as Error).message})`;
+      }
+      const isFile = i === parts.length;
+      if (stat.isSymbolicLink()) {
+        return `${at} is a symbolic link; the timetable is written only into plain files and folders`;
+      }
+      if (isFile && !stat.isFile()) return `${at} is a folder (or other), where a file belongs`;
+      if (!isFile && !stat.isDirectory()) return `${at} is a file, where a folder belongs`;
+    }
+  }
+  return undefined;
 }
