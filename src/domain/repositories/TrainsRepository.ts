@@ -3,6 +3,7 @@ import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import type { PointFields } from '@/data/models/Point';
 import { Train, type TrainFields } from '@/data/models/Train';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
+import { numberSuggestions } from '@/domain/number_suggestions/numberSuggestions';
 import { translate as appTranslate } from '@/platform/localization/translate';
 import type { Translate } from '@/platform/localization/types';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
@@ -112,6 +113,24 @@ export class TrainsRepository {
     if (train === undefined || train.points.length === 0) {
       throw NOT_FOUND;
     }
+    return this._wholeTrainOf(train);
+  }
+
+  /**
+   * The trains the number field offers for the typed `text`, each with all its stops: the train
+   * of that very number first, then those whose number starts with it, then those containing it,
+   * eight at most (see `numberSuggestions`). Trains without stops are never offered; nothing is
+   * offered for an empty text. Fails as `getTrainBy` does when the timetable cannot be read.
+   */
+  async getNumberSuggestions(text: string): Promise<TrainPresentationEntity[]> {
+    if (text === '') return [];
+    const trains = (await this._loadAllTrains()).filter((train) => train.points.length > 0);
+    const numbers = trains.map((train) => train.number);
+    return numberSuggestions(numbers, text).map((index) => this._wholeTrainOf(trains[index]));
+  }
+
+  /** A train with all its stops, timed from its first departure to its last arrival. */
+  private _wholeTrainOf(train: TrainFields): TrainPresentationEntity {
     const points = this._trainMapper.mapPoints(train.points);
     const tripTime = this._getTripTime(
       points[0].departingDateTime,

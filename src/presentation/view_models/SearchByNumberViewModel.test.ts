@@ -1,3 +1,5 @@
+import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+
 import { FakeAnalytics } from '../../../test/fakes/fakeServices';
 import { memoryRepository, train } from '../testing/memoryRepository';
 import { SearchByNumberViewModel } from './SearchByNumberViewModel';
@@ -120,5 +122,77 @@ describe('SearchByNumberViewModel', () => {
       throw new Error('invalid event name');
     });
     await expect(model.getTrainBy()).resolves.toMatchObject({ number: '1903' });
+  });
+
+  describe('suggestions', () => {
+    /** A repository answer held back until the test lets it go. */
+    function deferred<T>() {
+      let resolve!: (value: T) => void;
+      let reject!: (reason: unknown) => void;
+      const promise = new Promise<T>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      return { promise, resolve, reject };
+    }
+    const numbers = (model: SearchByNumberViewModel) => model.suggestions.map((t) => t.number);
+
+    it('follows the text typed, read as the search reads it, and empties with it', async () => {
+      const { model } = viewModel();
+      const listener = jest.fn();
+      model.addListener(listener);
+
+      model.trainNumber = ' ٩٠٣';
+      await new Promise(process.nextTick);
+
+      expect(numbers(model)).toEqual(['903', '1903']);
+      expect(listener).toHaveBeenCalledTimes(2);
+
+      model.trainNumber = '';
+      expect(numbers(model)).toEqual([]);
+    });
+
+    it('shows only the answer for the latest text when an older one comes later', async () => {
+      const [nineOhThree, nineteenOhThree] =
+        await memoryRepository(timetable).getNumberSuggestions('903');
+      const { model } = viewModel();
+      const forNine = deferred<TrainPresentationEntity[]>();
+      const forNineteen = deferred<TrainPresentationEntity[]>();
+      jest
+        .spyOn(model.repository, 'getNumberSuggestions')
+        .mockReturnValueOnce(forNine.promise)
+        .mockReturnValueOnce(forNineteen.promise);
+
+      model.trainNumber = '9';
+      model.trainNumber = '19';
+      forNineteen.resolve([nineteenOhThree]);
+      await new Promise(process.nextTick);
+      forNine.resolve([nineOhThree, nineteenOhThree]);
+      await new Promise(process.nextTick);
+
+      expect(numbers(model)).toEqual(['1903']);
+    });
+
+    it('offers nothing, without failing, when the timetable cannot be read', async () => {
+      const { model } = viewModel({ failWith: new SyntaxError('Unexpected end of JSON input') });
+
+      model.trainNumber = '9';
+      await new Promise(process.nextTick);
+
+      expect(model.suggestions).toEqual([]);
+    });
+
+    it('changes nothing and notifies nobody once disposed', async () => {
+      const { model } = viewModel();
+      const listener = jest.fn();
+      model.addListener(listener);
+      model.trainNumber = '903';
+      listener.mockClear();
+
+      model.dispose();
+      await new Promise(process.nextTick);
+
+      expect(listener).not.toHaveBeenCalled();
+    });
   });
 });

@@ -11,11 +11,28 @@ import { memoryRepository, train, type MemoryTimetable } from '../../testing/mem
 import { SearchByNumberPage } from './SearchByNumberPage';
 
 jest.mock('@/presentation/views/train_details/TrainDetailsView', () => {
-  const { createElement } = require('react');
+  const { createElement, Fragment } = require('react');
   const { Text } = require('react-native');
   return {
-    TrainDetailsView: ({ train }: { train: { number: string } }) =>
-      createElement(Text, { testID: 'details' }, `details of ${train.number}`),
+    TrainDetailsView: ({
+      train,
+      notExact,
+    }: {
+      train: { number: string };
+      notExact?: { searched: string; isAnotherTrain: boolean };
+    }) =>
+      createElement(
+        Fragment,
+        null,
+        createElement(Text, { testID: 'details' }, `details of ${train.number}`),
+        notExact
+          ? createElement(
+              Text,
+              { testID: 'details-not-exact' },
+              `for ${notExact.searched}${notExact.isAnotherTrain ? ', another train' : ''}`,
+            )
+          : null,
+      ),
   };
 });
 
@@ -213,6 +230,120 @@ describe('SearchByNumberPage', () => {
       expect(screen.getByTestId('details')).toHaveTextContent('details of 1903');
       expect(has('busy-dialog')).toBe(false);
     });
+  });
+
+  describe('numbers as they are typed', () => {
+    const numbered: MemoryTimetable = {
+      trains: [
+        train('393', [
+          ['Cairo', '08:00'],
+          ['Aswan', '20:00'],
+        ]),
+        train('1903', [
+          ['Cairo', '08:00'],
+          ['Tanta', '09:25'],
+        ]),
+        train('93', [
+          ['Giza', '07:00'],
+          ['Luxor', '16:00'],
+        ]),
+        train(
+          '89',
+          [
+            ['Giza', '18:30'],
+            ['Aswan', '06:28'],
+          ],
+          'Sleep',
+        ),
+      ],
+    };
+    const offered = () =>
+      screen.queryAllByTestId('number-suggestion').map((row) => row.props.accessibilityLabel);
+
+    it('offers the matching trains under the field, best first, named with their ends', async () => {
+      await openNumberScreen({ timetable: numbered });
+
+      type('9');
+      await settle();
+
+      expect(offered()).toEqual([
+        'Train 93, Special, Giza to Luxor',
+        'Train 89, Sleep, Giza to Aswan',
+        'Train 393, Special, Cairo to Aswan',
+        'Train 1903, Special, Cairo to Tanta',
+      ]);
+      expect(screen.getAllByTestId('number-suggestion')[1]).toHaveTextContent(
+        '89 - SleepGiza to Aswan',
+      );
+
+      type('93');
+      await settle();
+      expect(offered()).toHaveLength(2);
+
+      type('');
+      await settle();
+      expect(has('number-suggestions')).toBe(false);
+    });
+
+    it('names them in Arabic', async () => {
+      await openNumberScreen({ timetable: numbered, language: 'ar' });
+
+      type('89');
+      await settle();
+
+      expect(offered()).toEqual(['القطار 89، نوم، من الجيزة إلى أسوان']);
+    });
+
+    it('opens the train tapped, after the interstitial step, without a search', async () => {
+      const { services, ads } = await openNumberScreen({ timetable: numbered });
+      act(() => {
+        ads.pendingInterstitialLoad().succeed();
+      });
+      type('93');
+      await settle();
+
+      fireEvent.press(screen.getAllByTestId('number-suggestion')[1]);
+      expect(has('details')).toBe(false);
+      act(() => ads.dismissShown());
+
+      expect(screen.getByTestId('details')).toHaveTextContent(/^details of 393$/);
+      expect(services.analytics.events).toEqual([]);
+    });
+
+    it.each([
+      ['the number itself', '1903', '1903', undefined],
+      [
+        'a number another train has, further on in the timetable',
+        '93',
+        '393',
+        'for 93, another train',
+      ],
+      ['a number no train has', '39', '393', 'for 39'],
+      ['a number another train has, one starting with it', '903', '1903', 'for 903, another train'],
+    ])(
+      'the search button keeps opening the first train containing %s, and says when it is not that number',
+      async (_case, typed, opened, notice) => {
+        await openNumberScreen({
+          timetable: {
+            trains: [
+              ...(numbered.trains ?? []),
+              train('903', [
+                ['Cairo', '10:00'],
+                ['Banha', '11:00'],
+              ]),
+            ],
+          },
+        });
+        type(typed);
+
+        fireEvent.press(button());
+        await settle();
+
+        expect(screen.getByTestId('details')).toHaveTextContent(`details of ${opened}`);
+        if (notice === undefined) expect(has('details-not-exact')).toBe(false);
+        else expect(screen.getByTestId('details-not-exact')).toHaveTextContent(notice);
+      },
+    );
   });
 
   describe('a failed search', () => {

@@ -15,12 +15,16 @@ import { SearchByNumberViewModelContext } from '@/presentation/view_models/Searc
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
-import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
+import {
+  TrainDetailsView,
+  type NotExactMatch,
+} from '@/presentation/views/train_details/TrainDetailsView';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { BusyDialog } from './BusyDialog';
 import { ErrorDialog } from './ErrorDialog';
 import { NumberField } from './NumberField';
+import { NumberSuggestions } from './NumberSuggestions';
 
 /**
  * The search by train number. The number lives in the view model, so that it outlives the screen
@@ -58,10 +62,23 @@ export function SearchByNumberPage() {
   const showErrorMessage = (): DialogHandle =>
     showSelfClosingDialog(<ErrorDialog message={t('No train with the enterd number')} />);
 
-  /** The details page is made now; the returned step shows it with only the home route below. */
-  const getPushDetailsBlock = (train: TrainPresentationEntity): (() => void) => {
-    const details = <TrainDetailsView train={train} />;
+  /**
+   * The details page is made now; the returned step shows it with only the home route below.
+   * `notExact` tells the number asked for when the train opened is not that very number.
+   */
+  const getPushDetailsBlock = (
+    train: TrainPresentationEntity,
+    notExact?: NotExactMatch,
+  ): (() => void) => {
+    const details = <TrainDetailsView train={train} notExact={notExact} />;
     return () => navigator.pushRemovingAboveFirst(details);
+  };
+
+  /** A train offered under the field: it opens as a search's train does, after the ad. */
+  const openSuggestion = (train: TrainPresentationEntity) => {
+    focusNode.current?.blur();
+    returnFocusTo(searchButton.current);
+    showInterstitialAd(getPushDetailsBlock(train));
   };
 
   const search = async () => {
@@ -69,13 +86,22 @@ export function SearchByNumberPage() {
     // When the dialogs have gone, the screen reader is back on the button.
     returnFocusTo(searchButton.current);
     const busy = showLoading();
+    const searched = viewModel.query;
     try {
       const train = await viewModel.getTrainBy();
       if (!isMounted.current) {
         busy.close();
         return;
       }
-      showInterstitialAd(getPushDetailsBlock(train));
+      let notExact: NotExactMatch | undefined;
+      if (train.number !== searched) {
+        notExact = { searched, isAnotherTrain: await viewModel.hasTrainNumbered(searched) };
+        if (!isMounted.current) {
+          busy.close();
+          return;
+        }
+      }
+      showInterstitialAd(getPushDetailsBlock(train, notExact));
     } catch {
       if (!isMounted.current) {
         busy.close();
@@ -128,6 +154,7 @@ export function SearchByNumberPage() {
               </Text>
             )}
           </View>
+          <NumberSuggestions trains={viewModel.suggestions} onChoose={openSuggestion} />
           <Pressable
             ref={searchButton}
             testID="number-search-button"

@@ -244,6 +244,35 @@ describe('TrainDetailsView', () => {
   });
 });
 
+describe('after a number search that found no train of the very number', () => {
+  const train393 = presentedTrain('393', [
+    ['Cairo', '08:00'],
+    ['Aswan', '20:00'],
+  ]);
+
+  it.each([
+    ['en', false, 'No train 93; showing train 393'],
+    ['ar', false, 'لا يوجد قطار رقم 93؛ المعروض هو القطار 393'],
+    ['en', true, 'Showing train 393, whose number contains 93; train 93 is another train'],
+  ] as const)(
+    'in %s (another train: %s) says which train it shows',
+    async (language, isAnotherTrain, notice) => {
+      await renderScreen(
+        <TrainDetailsView train={train393} notExact={{ searched: '93', isAnotherTrain }} />,
+        { language },
+      );
+
+      expect(screen.getByTestId('number-not-exact')).toHaveTextContent(notice);
+    },
+  );
+
+  it('says nothing when opened for its own number or from a card', async () => {
+    await openDetails(train393);
+
+    expect(screen.queryByTestId('number-not-exact')).toBeNull();
+  });
+});
+
 describe('the route marker', () => {
   it.each([
     [0, 1, StataionPosition.start],

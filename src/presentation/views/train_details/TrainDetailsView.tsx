@@ -1,21 +1,31 @@
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { fillIn } from '@/presentation/views/common/fillIn';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { useToast } from '@/presentation/views/common/Toast';
 
 import { ShareTrainButton } from './share_train/ShareTrainButton';
 import { TrainDetailsPage } from './TrainDetailsPage';
 
+/** A number search opened a train whose number only contains the number asked for. */
+export interface NotExactMatch {
+  readonly searched: string;
+  /** A train of that very number exists too (the search takes the first in timetable order). */
+  readonly isAnotherTrain: boolean;
+}
+
 interface Props {
   train: TrainPresentationEntity;
+  /** Set after a number search that found no train of the very number: the page says so. */
+  notExact?: NotExactMatch;
 }
 
 /** The details of one train, as a page to push. */
-export function TrainDetailsView({ train }: Props) {
+export function TrainDetailsView({ train, notExact }: Props) {
   const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
@@ -27,12 +37,31 @@ export function TrainDetailsView({ train }: Props) {
         onBack={() => navigator.pop()}
         actions={<ShareTrainButton train={train} onMessage={show} />}
       />
+      {notExact !== undefined ? (
+        <Text testID="number-not-exact" style={styles.notice}>
+          {fillIn(
+            t(
+              notExact.isAnotherTrain
+                ? 'Showing train {{number}}, whose number contains {{searched}}; train {{searched}} is another train'
+                : 'No train {{searched}}; showing train {{number}}',
+            ),
+            { searched: notExact.searched, number: train.number },
+          )}
+        </Text>
+      ) : null}
       <TrainDetailsPage train={train} />
       {toast}
     </View>
   );
 }
 
-const useStyles = createThemedStyles(({ colors }) => ({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.surface },
+  notice: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.notice,
+    color: colors.onNotice,
+    fontSize: sp(14),
+  },
 }));
