@@ -44,6 +44,7 @@ async function openList(
     now?: string;
     searchReversed?: () => Promise<readonly TrainPresentationEntity[]>;
     fontScale?: FakeFontScale;
+    travelDate?: string;
   } = {},
 ) {
   // Early morning unless told: before every train of the fixtures, so none has left.
@@ -56,7 +57,13 @@ async function openList(
   act(() =>
     rendered
       .navigator()
-      .push(<ListTrains trains={trains} searchReversed={options.searchReversed} />),
+      .push(
+        <ListTrains
+          trains={trains}
+          searchReversed={options.searchReversed}
+          travelDate={options.travelDate}
+        />,
+      ),
   );
   return { ...rendered, ads: rendered.services.ads };
 }
@@ -451,6 +458,70 @@ describe('ListTrains by the railway clock', () => {
     expect(
       within(morning).queryByTestId('next-day-mark', { includeHiddenElements: true }),
     ).toBeNull();
+  });
+});
+
+describe('ListTrains on a day searched', () => {
+  const day = leavingAt('08:00', '09:00', '10:00', '11:00');
+
+  it.each([
+    ['today', '2026-12-21', 'Today, Monday 21 December'],
+    ['tomorrow', '2026-12-22', 'Tomorrow, Tuesday 22 December'],
+    ['a later day', '2026-12-25', 'Friday 25 December'],
+    ['a day of next year', '2027-01-01', 'Friday 1 January 2027'],
+  ])('shows the route and the date of %s in its header', async (_case, travelDate, text) => {
+    await openList(day, 'en', { now: '2026-12-21T09:30', travelDate });
+
+    expect(screen.getByTestId('results-date')).toHaveTextContent(text);
+    expect(textsOf(screen.getByTestId('results-route'))).toEqual(['Cairo', 'Giza']);
+  });
+
+  it('names the route and the day in Arabic', async () => {
+    await openList(day, 'ar', { now: '2026-12-21T09:30', travelDate: '2026-12-25' });
+
+    expect(screen.getByTestId('results-date')).toHaveTextContent('الجمعة 25 ديسمبر');
+    expect(screen.getByTestId('results-header')).toHaveProp(
+      'accessibilityLabel',
+      'القطارات من القاهرة إلى الجيزة، الجمعة 25 ديسمبر',
+    );
+  });
+
+  it('marks nothing as departed or next on another day and opens at its first train', async () => {
+    await openList(day, 'en', { now: '2026-12-21T09:30', travelDate: '2026-12-22' });
+
+    expect(board()).toEqual([
+      ['100', 'result-row', null],
+      ['101', 'result-row', null],
+      ['102', 'result-row', null],
+      ['103', 'result-row', null],
+    ]);
+    expect(openingRow()).toBeUndefined();
+    expect(screen.queryByTestId('scroll-to-now')).toBeNull();
+    expect(screen.queryByTestId('results-tomorrow')).toBeNull();
+  });
+
+  it("marks today's trains when today is the day searched", async () => {
+    await openList(day, 'en', { now: '2026-12-21T09:30', travelDate: '2026-12-21' });
+
+    expect(openingRow()).toBe(2);
+    expect(board()[2]).toEqual(['102', 'next-departure', 'in 30 min']);
+  });
+
+  it("marks tomorrow's list by the clock once tomorrow has come, at midnight", async () => {
+    jest.useFakeTimers();
+    try {
+      await openList(day, 'en', { now: '2026-12-21T23:59', travelDate: '2026-12-22' });
+      expect(board()[0]).toEqual(['100', 'result-row', null]);
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(61_000);
+      });
+
+      expect(screen.getByTestId('results-date')).toHaveTextContent('Today, Tuesday 22 December');
+      expect(board()[0]).toEqual(['100', 'next-departure', 'Next train']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -3,20 +3,24 @@ import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-
 
 import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import type { Route } from '@/data/route_history/Route';
+import { useAppServices } from '@/main/AppServices';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import {
   departureBoardOf,
+  type DepartureBoard,
   type DepartureStatus,
 } from '@/presentation/view_models/departures/departureBoard';
 import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
+import { dateOfRailwayTime } from '@/presentation/view_models/travel_date/travelDays';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
 import { useToast } from '@/presentation/views/common/Toast';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
+import { ResultsHeader } from './ResultsHeader';
 import { SaveRouteButton } from './SaveRouteButton';
 
 import { TrainMiniDetailsCard } from './TrainMiniDetailsCard';
@@ -38,6 +42,8 @@ interface Props {
   searchReversed?: () => Promise<readonly TrainPresentationEntity[]>;
   /** The search asked for one train type, which the empty message then mentions. */
   isTypeFiltered?: boolean;
+  /** The day searched, "YYYY-MM-DD" in the railway's calendar; today unless given. */
+  travelDate?: string;
 }
 
 const rowTestIDs: Record<DepartureStatus['kind'], string> = {
@@ -46,19 +52,30 @@ const rowTestIDs: Record<DepartureStatus['kind'], string> = {
   later: 'result-row',
 };
 
+const noBoard: DepartureBoard = { nextIndex: undefined, isTomorrow: false, statuses: [] };
+
 /**
- * The results of a station search, in the order received. It opens scrolled to the next train to
- * leave the departure station by the railway's clock; the trains that have left are muted.
+ * The results of a station search, in the order received, under the route and the day searched.
+ * Today's open scrolled to the next train to leave the departure station by the railway's clock,
+ * the trains that have left muted; another day's open at its first train, with no marks of now.
  */
 export function ListTrains(props: Props) {
   const { trains, route, routeHistory } = props;
   const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
+  const { clock } = useAppServices();
   const { showInterstitialAd } = useInterstitialAd('list');
   const { toast, show } = useToast();
   const nowMinute = useRailwayMinute();
-  const board = useMemo(() => departureBoardOf(trains, nowMinute), [trains, nowMinute]);
+  // Read with the minute, so the list learns of a new day when the minute turns.
+  const today = dateOfRailwayTime(clock.now());
+  const travelDate = props.travelDate ?? today;
+  const isToday = travelDate === today;
+  const board = useMemo(
+    () => (isToday ? departureBoardOf(trains, nowMinute) : noBoard),
+    [isToday, trains, nowMinute],
+  );
   const rows = useMemo<Row[]>(() => [...trains, null], [trains]);
   const listRef = useRef<FlatList<Row>>(null);
   // Where the list opens is decided once; later minutes move the marks, not the list.
@@ -68,9 +85,9 @@ export function ListTrains(props: Props) {
   const _itemBuilder = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => {
       if (!item) return <View testID="results-end" style={styles.row} />;
-      const status = board.statuses[index];
+      const status = board.statuses[index] as DepartureStatus | undefined;
       return (
-        <View testID={rowTestIDs[status.kind]} style={styles.cardRow}>
+        <View testID={rowTestIDs[status?.kind ?? 'later']} style={styles.cardRow}>
           <TrainMiniDetailsCard
             train={item}
             departure={status}
@@ -121,6 +138,12 @@ export function ListTrains(props: Props) {
   return (
     <View testID="train-results" style={styles.page}>
       <AppBar title={t('Available Trains')} onBack={() => navigator.pop()} />
+      <ResultsHeader
+        departureStation={trains[0]?.points[0]?.stationName ?? route?.departureStation}
+        arrivalStation={lastStationOf(trains[0]) ?? route?.arrivalStation}
+        travelDate={travelDate}
+        today={today}
+      />
       <View testID="results-strip" style={styles.countStrip}>
         <View style={styles.stripSide}>
           {board.nextIndex !== undefined ? (
@@ -158,6 +181,7 @@ export function ListTrains(props: Props) {
           isTypeFiltered={props.isTypeFiltered ?? false}
           route={route}
           routeHistory={routeHistory}
+          travelDate={props.travelDate}
         />
       ) : null}
       <View style={styles.gap} />
@@ -181,10 +205,17 @@ interface EmptyProps {
   isTypeFiltered: boolean;
   route: Props['route'];
   routeHistory: Props['routeHistory'];
+  travelDate: Props['travelDate'];
 }
 
 /** Nothing found: says so, and offers the way back, which is often the one that runs. */
-function EmptyResults({ searchReversed, isTypeFiltered, route, routeHistory }: EmptyProps) {
+function EmptyResults({
+  searchReversed,
+  isTypeFiltered,
+  route,
+  routeHistory,
+  travelDate,
+}: EmptyProps) {
   const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
@@ -216,6 +247,7 @@ function EmptyResults({ searchReversed, isTypeFiltered, route, routeHistory }: E
             routeHistory={routeHistory}
             searchReversed={searchReversed}
             isTypeFiltered={isTypeFiltered}
+            travelDate={travelDate}
           />,
         );
       },
@@ -250,6 +282,10 @@ function EmptyResults({ searchReversed, isTypeFiltered, route, routeHistory }: E
       ) : null}
     </View>
   );
+}
+
+function lastStationOf(train: TrainPresentationEntity | undefined): string | undefined {
+  return train?.points[train.points.length - 1]?.stationName;
 }
 
 function keyOfRow(row: Row, index: number): string {
