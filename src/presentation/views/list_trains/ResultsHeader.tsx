@@ -17,7 +17,7 @@ interface Props {
 /** What the list answers: "Cairo → Alexandria" over "Today, Monday 21 December". */
 export function ResultsHeader({ departureStation, arrivalStation, travelDate, today }: Props) {
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, scaled } = useTheme();
   const { t, direction } = useLocalization();
   const date = travelDateText(travelDate, today, t);
   const hasRoute = departureStation !== undefined && arrivalStation !== undefined;
@@ -39,7 +39,7 @@ export function ResultsHeader({ departureStation, arrivalStation, travelDate, to
       {hasRoute ? (
         <View testID="results-route" style={styles.route}>
           <Text style={styles.station}>{t(departureStation)}</Text>
-          <ArrowForwardIcon color={colors.text} size={18} isFlipped={direction === 'rtl'} />
+          <ArrowForwardIcon color={colors.text} size={scaled(18)} isFlipped={direction === 'rtl'} />
           <Text style={styles.station}>{t(arrivalStation)}</Text>
         </View>
       ) : null}
