@@ -3,7 +3,10 @@ import { FakeRailwayClock } from '../../../../test/fakes/fakeServices';
 import type { Validity } from './travelDays';
 import { TravelDateViewModel } from './TravelDateViewModel';
 
-function setUp(now = '2026-12-21T09:05', validity: Validity = { validFrom: null, validUntil: null }) {
+function setUp(
+  now = '2026-12-21T09:05',
+  validity: Validity = { validFrom: null, validUntil: null },
+) {
   const clock = new FakeRailwayClock(now);
   const loads: number[] = [];
   let failNext = false;

@@ -5,7 +5,14 @@ describe('the days a passenger can travel on', () => {
     ['a timetable without dates: 60 days ahead', null, null, 61, '2026-12-21', '2027-02-19'],
     ['a timetable until a day', '2026-12-01', '2027-01-10', 21, '2026-12-21', '2027-01-10'],
     ['a start alone', '2026-12-01', null, 61, '2026-12-21', '2027-02-19'],
-    ['a timetable that ends today: tomorrow still', null, '2026-12-21', 2, '2026-12-21', '2026-12-22'],
+    [
+      'a timetable that ends today: tomorrow still',
+      null,
+      '2026-12-21',
+      2,
+      '2026-12-21',
+      '2026-12-22',
+    ],
     ['a timetable that ended', '2026-01-01', '2026-06-30', 2, '2026-12-21', '2026-12-22'],
     ['a far end: 400 days at most', null, '2099-12-31', 401, '2026-12-21', '2028-01-25'],
   ])('%s', (_case, validFrom, validUntil, count, first, last) => {

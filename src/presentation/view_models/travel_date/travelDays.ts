@@ -27,7 +27,10 @@ export function travelDaysOf(today: string, validity: Validity | undefined): str
   if (todayNumber === undefined) throw new TypeError(`not a date: ${JSON.stringify(today)}`);
   const from = dayOfBound(validity?.validFrom);
   const until = dayOfBound(validity?.validUntil);
-  const last = Math.min(until ?? todayNumber + DAYS_AHEAD_WITHOUT_END, todayNumber + MOST_DAYS_AHEAD);
+  const last = Math.min(
+    until ?? todayNumber + DAYS_AHEAD_WITHOUT_END,
+    todayNumber + MOST_DAYS_AHEAD,
+  );
   const days = [today, addDays(today, 1)];
   for (let day = Math.max(todayNumber + 2, from ?? -Infinity); day <= last; day++) {
     days.push(addDays(today, day - todayNumber));

@@ -114,7 +114,11 @@ export function TravelDateChooser({ days, today, selected, onChoose, onClose }: 
         initialNumToRender={selectedIndex + 12}
         onLayout={() => {
           if (selectedIndex > 2) {
-            list.current?.scrollToIndex({ index: selectedIndex, viewPosition: 0.3, animated: false });
+            list.current?.scrollToIndex({
+              index: selectedIndex,
+              viewPosition: 0.3,
+              animated: false,
+            });
           }
         }}
         onScrollToIndexFailed={() => undefined}

@@ -103,9 +103,7 @@ describe('the travel date control', () => {
     });
     await openChooser();
 
-    expect(screen.getByTestId('travel-date-2027-01-01')).toHaveTextContent(
-      'Friday 1 January 2027',
-    );
+    expect(screen.getByTestId('travel-date-2027-01-01')).toHaveTextContent('Friday 1 January 2027');
   });
 
   it.each([

@@ -112,7 +112,10 @@ describe('running days in words', () => {
     ['ar', 9, '4 تواريخ أخرى'],
     ['ar', 20, '15 تاريخًا آخر'],
   ])('in %s sums up a long list of %i dates as "%s"', (language, count, more) => {
-    const removed = Array.from({ length: count }, (_, i) => `2027-03-${String(i + 1).padStart(2, '0')}`);
+    const removed = Array.from(
+      { length: count },
+      (_, i) => `2027-03-${String(i + 1).padStart(2, '0')}`,
+    );
     const text = runningDaysText(days({ remove: removed }), translate[language], 2027);
 
     expect(text.endsWith(more)).toBe(true);

@@ -115,7 +115,11 @@ function seasonText(
   return fillIn(t('season until'), { until: dayMonthText(until as string, t, currentYear) });
 }
 
-function datesText(dates: readonly string[], t: Translate, currentYear: number | undefined): string {
+function datesText(
+  dates: readonly string[],
+  t: Translate,
+  currentYear: number | undefined,
+): string {
   const known = dates.filter((date) => dayNumberOf(date) !== undefined);
   const shown = known.slice(0, MOST_DATES_SHOWN).map((date) => dayMonthText(date, t, currentYear));
   if (known.length > MOST_DATES_SHOWN) {
