@@ -34,12 +34,23 @@ export function clip(text: string, length = 32): string {
   return text.length > length ? `${text.slice(0, length)}…` : text;
 }
 
-/** At most a few dozen characters of feed text, quoted, for a message. */
+/**
+ * At most a few dozen characters of feed text, quoted, for a message: characters that show
+ * nothing are written as escapes, and the escapes count towards the length.
+ */
 export function excerpt(text: string, length = 32): string {
-  return JSON.stringify(clip(text, length)).replace(
-    /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu,
-    (character) => `\\u${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
-  );
+  let shown = '';
+  for (const character of text.slice(0, length * 2)) {
+    const escaped = JSON.stringify(character)
+      .slice(1, -1)
+      .replace(
+        /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu,
+        (c) => `\\u${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
+      );
+    if (shown.length + escaped.length > length) return `"${shown}…"`;
+    shown += escaped;
+  }
+  return text.length > length * 2 ? `"${shown}…"` : `"${shown}"`;
 }
 
 export class CsvReader {

@@ -70,7 +70,7 @@ describe('readTable on hostile input', () => {
     [
       'a quote that is never closed, the rest of the file inside it',
       [Buffer.from(`${header}C,"Cairo\n${'T,Tanta\n'.repeat(10)}`)],
-      'stops.txt: line 2: a quoted field is not closed within 20 characters (it begins "\\"Cairo\\nT,Tanta\\nT,Tanta\\nT,Tanta\\nT…"); if it is really that long, raise --max-field-chars',
+      'stops.txt: line 2: a quoted field is not closed within 20 characters (it begins "\\"Cairo\\nT,Tanta\\nT,Tanta\\nT,Tan…"); if it is really that long, raise --max-field-chars',
     ],
     [
       'a quote that is never closed, at the end of the file',
