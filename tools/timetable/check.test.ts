@@ -156,6 +156,55 @@ describe('checkTimetable', () => {
       {},
       `${STATIONS_FILE}: station 3: "\\u202E\\u2066" has no visible character; it would show as a blank row`,
     ],
+    // Running days
+    ...(
+      [
+        [
+          'an unknown weekday',
+          { weekdays: ['Fri', 'Friday'] },
+          'days.weekdays[1]: unknown weekday "Friday"',
+        ],
+        [
+          'a weekday given twice',
+          { weekdays: ['Fri', 'Fri'] },
+          'days.weekdays[1]: "Fri" is given twice',
+        ],
+        ['no weekday at all', { weekdays: [] }, 'days.weekdays: expected at least one weekday'],
+        ['weekdays as a text', { weekdays: 'Fri' }, 'days.weekdays: expected an array, got string'],
+        ['days as null', null, 'days: expected an object, got null'],
+        [
+          'a date that does not exist',
+          { from: '2027-02-29' },
+          'days.from: "2027-02-29" is not a date',
+        ],
+        ['a date as a number', { until: 20270930 }, 'days.until: expected a date text, got number'],
+        [
+          'a season that ends before it starts',
+          { from: '2027-09-30', until: '2027-06-01' },
+          'days.until: the season ends on 2027-06-01, before it starts on 2027-09-30',
+        ],
+        [
+          'an added date outside the season',
+          { from: '2027-06-01', until: '2027-09-30', add: ['2027-10-06'] },
+          'days.add[0]: 2027-10-06 is outside the season 2027-06-01 – 2027-09-30',
+        ],
+        [
+          'a removed date outside the season',
+          { from: '2027-06-01', remove: ['2027-05-31'] },
+          'days.remove[0]: 2027-05-31 is outside the season 2027-06-01 – …',
+        ],
+        [
+          'a date both added and removed',
+          { weekdays: ['Fri'], add: ['2027-07-22'], remove: ['2027-07-22'] },
+          'days: 2027-07-22 is both in add and in remove',
+        ],
+      ] as const
+    ).map(([name, days, message]): [string, (f: Fixture) => void, TimetableTexts, string] => [
+      `running days with ${name}`,
+      (f) => (f.trains[1].days = days),
+      {},
+      `${T} 1 (number "904"): ${message}`,
+    ]),
     // The trains file: its shape
     [
       'no trains at all',
@@ -529,6 +578,27 @@ describe('checkTimetable', () => {
     expect(check(() => {}, { [INFO_FILE]: text }).errors).toEqual([]);
   });
 
+  it.each([
+    ['every day written out', {}],
+    ['weekdays in any order', { weekdays: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu'] }],
+    ['a season across the new year', { from: '2026-12-20', until: '2027-01-10' }],
+    ['a season open at one end', { until: '2027-09-30' }],
+    ['29 February of a leap year', { weekdays: ['Fri'], add: ['2028-02-29'] }],
+    [
+      'a short season saved by an added date',
+      { weekdays: ['Fri'], from: '2027-07-19', until: '2027-07-22', add: ['2027-07-20'] },
+    ],
+    [
+      'a whole season of exceptions',
+      { weekdays: ['Fri'], from: '2027-06-01', until: '2027-09-30', remove: ['2027-07-23'] },
+    ],
+  ])('accepts running days: %s', (_, days) => {
+    const report = check((f) => (f.trains[0].days = days));
+
+    expect(report.errors).toEqual([]);
+    expect(report.warnings).toEqual([]);
+  });
+
   it('accepts a timetable without an aliases file, and sound aliases in both scripts', () => {
     expect(check(() => {}).errors).toEqual([]);
     const report = check(() => {}, { [STATION_ALIASES_FILE]: '{"Cairo": ["Ramses", "رمسيس"]}' });
@@ -536,6 +606,11 @@ describe('checkTimetable', () => {
   });
 
   it.each<[string, (f: Fixture) => void, string]>([
+    [
+      'running days that hold no day',
+      (f) => (f.trains[0].days = { weekdays: ['Fri'], from: '2027-07-19', until: '2027-07-22' }),
+      `${T} 0 (number "903"), member "days": the train runs on no day at all`,
+    ],
     [
       'a station no train calls at',
       (f) => addStation(f, 'Qalyub'),

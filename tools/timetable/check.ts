@@ -23,6 +23,7 @@ import {
   parseTime,
   type TimetableFile,
 } from './timetableFiles';
+import { RunningDays } from '../../src/data/models/RunningDays';
 import { timetableInfoFaults } from './timetableInfo';
 import { ALL_TYPES, TRAIN_TYPES } from './vocabulary';
 
@@ -42,7 +43,7 @@ const MIDNIGHT_STEP = 12 * 60;
 
 /** The usual types by their letters alone, to tell a misspelt one from a type of its own. */
 const USUAL_TYPES = new Map<string, string>(TRAIN_TYPES.map((type) => [looseForm(type), type]));
-const TRAIN_MEMBERS = ['number', 'type', 'note', 'points'] as const;
+const TRAIN_MEMBERS = ['number', 'type', 'note', 'points', 'days'] as const;
 const STOP_MEMBERS = ['stationName', 'arrivingTime', 'departingTime'] as const;
 /** Texts that the translation lookup would read as markup instead of a plain key. */
 const KEY_MARKUP = ['{{', '$t('];
@@ -223,6 +224,22 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
             error(TRAINS_FILE, member('note'), `${q(train.note)} has no visible character`);
           } else {
             usedNotes.add(train.note);
+          }
+        }
+
+        if (train.days !== undefined) {
+          let days: RunningDays | undefined;
+          try {
+            days = RunningDays.fromJson(train.days, 'days');
+          } catch (cause) {
+            error(TRAINS_FILE, { train: id }, (cause as Error).message);
+          }
+          if (days !== undefined && !runsAtAll(days)) {
+            warn(
+              TRAINS_FILE,
+              member('days'),
+              'the train runs on no day at all: no day of its season is one of its weekdays',
+            );
           }
         }
 
@@ -486,6 +503,17 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
     trains: trainCount,
     stops: stopCount,
   };
+}
+
+/**
+ * Whether the days hold at least one day. A season with more days than a week and its removed
+ * dates together holds one of the weekdays; a shorter one is looked at day by day.
+ */
+function runsAtAll(days: RunningDays): boolean {
+  if (days.add.length > 0 || days.from === undefined || days.until === undefined) return true;
+  if (days.untilDay - days.fromDay + 1 > days.remove.length + 7) return true;
+  for (let day = days.fromDay; day <= days.untilDay; day++) if (days.runsOnDay(day)) return true;
+  return false;
 }
 
 /**

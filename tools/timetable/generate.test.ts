@@ -5,7 +5,8 @@ import * as path from 'path';
 import { fold, withoutArticles, compact } from '../../src/domain/station_search/fold';
 import { STATION_ALIASES } from './aliases';
 import { checkTimetable, readTimetableFolder } from './check';
-import { buildRoute, buildTrains, generate, parseGenerateArgs } from './generate';
+import { RunningDays } from '../../src/data/models/RunningDays';
+import { buildRoute, buildTrains, generate, parseGenerateArgs, summerSeason } from './generate';
 import { LINES, SAMPLE_GENERATED_ON, SAMPLE_TITLE, STATIONS, type StationName } from './network';
 import { SERVICE_GROUPS } from './services';
 import {
@@ -164,6 +165,59 @@ describe('generate', () => {
         ['cairo-zagazig', 'Zagazig', 'Cairo'],
       ]),
     ).toThrow(/twice/);
+  });
+});
+
+describe('the generated running days', () => {
+  const daysOf = (train: Train) => RunningDays.fromJson(train.days ?? {}, `train ${train.number}`);
+  const withNote = (note: string) => trains.filter((train) => train.note === note);
+
+  it.each([
+    // 2026-12-25 a Friday, 2026-12-28 a Monday, 2027-07-02 a Friday in summer.
+    ['Except Fridays', 73, { '2026-12-25': false, '2026-12-28': true, '2027-07-02': false }],
+    ['Fridays only', 4, { '2026-12-25': true, '2026-12-28': false, '2027-07-02': true }],
+    [
+      'Runs during summer',
+      8,
+      {
+        '2026-12-25': false,
+        '2027-05-31': false,
+        '2027-06-01': true,
+        '2027-09-30': true,
+        '2027-10-01': false,
+      },
+    ],
+    ['Daily', 12, { '2026-12-25': true, '2026-12-28': true, '2027-07-02': true }],
+  ])('of the %s trains (%i of them) say what the note says', (note, count, runs) => {
+    const noted = withNote(note);
+
+    expect(noted).toHaveLength(count);
+    for (const train of noted) {
+      const days = daysOf(train);
+      expect(
+        Object.fromEntries(Object.keys(runs).map((date) => [date, days.runsOn(date)])),
+      ).toEqual(runs);
+    }
+  });
+
+  it('write nothing for a train that runs every day', () => {
+    const everyDay = trains.filter(
+      (train) => !['Except Fridays', 'Fridays only', 'Runs during summer'].includes(train.note),
+    );
+
+    expect(everyDay.filter((train) => train.days !== undefined)).toEqual([]);
+  });
+
+  it.each([
+    ['2026-12-21', '2027-06-01', '2027-09-30'],
+    ['2027-01-01', '2027-06-01', '2027-09-30'],
+    ['2027-07-15', '2027-06-01', '2027-09-30'],
+    ['2027-09-30', '2027-06-01', '2027-09-30'],
+    ['2027-10-01', '2028-06-01', '2028-09-30'],
+  ])('mean, for a sample generated on %s, the summer from %s to %s', (generatedOn, from, until) => {
+    expect(summerSeason(generatedOn)).toEqual({ from, until });
+    const summer = buildTrains(generatedOn).filter((train) => train.note === 'Runs during summer');
+    expect(summer.map((train) => train.days)).toEqual(summer.map(() => ({ from, until })));
   });
 });
 

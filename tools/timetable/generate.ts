@@ -37,6 +37,7 @@ import {
   outputFault,
   ALL_FILES,
   OPTIONAL_FILES,
+  type DaysJson,
   type Point,
   type Train,
 } from './timetableFiles';
@@ -297,8 +298,38 @@ function buildTrain(
   return { number: String(trainNumber), type: group.type, note, points };
 }
 
+/** Summer, for a train that "Runs during summer": 1 June to 30 September. */
+export const SUMMER = { from: '06-01', until: '09-30' } as const;
+
+/**
+ * The summer a sample generated on `generatedOn` means: the first one that has not ended by then
+ * (the sample has no end of validity, so "summer" is the coming one, or the one under way).
+ */
+export function summerSeason(generatedOn: string): { from: string; until: string } {
+  const year = Number(generatedOn.slice(0, 4));
+  const summerYear = generatedOn.slice(5) <= SUMMER.until ? year : year + 1;
+  return { from: `${summerYear}-${SUMMER.from}`, until: `${summerYear}-${SUMMER.until}` };
+}
+
+/**
+ * The running days a note says. "Daily", "Reservation required" and no note at all write none,
+ * which already means every day.
+ */
+export function daysOfNote(note: string, generatedOn: string): DaysJson | undefined {
+  switch (note) {
+    case NOTES.exceptFridays:
+      return { weekdays: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu'] };
+    case NOTES.fridaysOnly:
+      return { weekdays: ['Fri'] };
+    case NOTES.summer:
+      return summerSeason(generatedOn);
+    default:
+      return undefined;
+  }
+}
+
 /** Every train of the plan, ordered by number (shorter numbers first, see below). */
-export function buildTrains(): Train[] {
+export function buildTrains(generatedOn: string = SAMPLE_GENERATED_ON): Train[] {
   const trains: Train[] = [];
   const owner = new Map<number, string>();
   for (const group of SERVICE_GROUPS) {
@@ -322,7 +353,9 @@ export function buildTrains(): Train[] {
           );
         }
         owner.set(trainNumber, describeRoute(group.route));
-        trains.push(buildTrain(group, route, trainNumber, time));
+        const train = buildTrain(group, route, trainNumber, time);
+        const days = daysOfNote(train.note, generatedOn);
+        trains.push(days === undefined ? train : { ...train, days });
       }
     });
   }
@@ -410,19 +443,20 @@ export function generate(folder: string, options: GenerateOptions = {}): Generat
   }
   const fault = outputFault(folder, [...ALL_FILES, ...OPTIONAL_FILES]);
   if (fault !== undefined) throw new Error(`${folder}: ${fault}`);
+  const file = (relative: string) => path.join(folder, relative);
+  const generatedOn =
+    options.generatedOn ??
+    recordedGenerationDate(readIfPresent(file(INFO_FILE))) ??
+    SAMPLE_GENERATED_ON;
   const names = stationNames();
-  const trains = buildTrains();
+  const trains = buildTrains(generatedOn);
   const stationsText = renderStations(names);
   const trainsText = renderTrains(trains);
   const aliasesText = renderAliases(names);
-  const file = (relative: string) => path.join(folder, relative);
   const infoText = renderTimetableInfo({
     title: SAMPLE_TITLE,
     isSample: true,
-    generatedOn:
-      options.generatedOn ??
-      recordedGenerationDate(readIfPresent(file(INFO_FILE))) ??
-      SAMPLE_GENERATED_ON,
+    generatedOn,
     validFrom: null,
     validUntil: null,
   });

@@ -37,10 +37,21 @@ export interface Point {
   departingTime: string;
 }
 
+/** A train's running days as the file writes them; see README.md ("Running days"). */
+export interface DaysJson {
+  weekdays?: readonly string[];
+  from?: string;
+  until?: string;
+  add?: readonly string[];
+  remove?: readonly string[];
+}
+
 export interface Train {
   number: string;
   type: string;
   note: string;
+  /** Absent: the train runs every day. */
+  days?: DaysJson;
   points: Point[];
 }
 
@@ -70,7 +81,8 @@ export function renderStations(names: readonly string[]): string {
 export function renderTrains(trains: readonly Train[]): string {
   const s = JSON.stringify;
   const body = trains.map((train) => {
-    const head = `  {"number": ${s(train.number)}, "type": ${s(train.type)}, "note": ${s(train.note)}, "points": [`;
+    const days = train.days === undefined ? '' : `"days": ${renderDays(train.days)}, `;
+    const head = `  {"number": ${s(train.number)}, "type": ${s(train.type)}, "note": ${s(train.note)}, ${days}"points": [`;
     const stops = train.points.map(
       (p) =>
         `    {"stationName": ${s(p.stationName)}, "arrivingTime": ${s(p.arrivingTime)}, "departingTime": ${s(p.departingTime)}}`,
@@ -78,6 +90,19 @@ export function renderTrains(trains: readonly Train[]): string {
     return `${head}\n${stops.join(',\n')}]}`;
   });
   return `[\n${body.join(',\n')}\n]\n`;
+}
+
+/** `{"weekdays": ["Fri"], "from": "2027-06-01"}`: on the train's head line, in the same style. */
+function renderDays(days: DaysJson): string {
+  const s = JSON.stringify;
+  const members = (['weekdays', 'from', 'until', 'add', 'remove'] as const).flatMap((name) => {
+    const value = days[name];
+    if (value === undefined) return [];
+    return [
+      `${s(name)}: ${typeof value === 'string' ? s(value) : `[${value.map((v) => s(v)).join(', ')}]`}`,
+    ];
+  });
+  return `{${members.join(', ')}}`;
 }
 
 /** The file's text, or undefined when there is no such file. */
