@@ -6,6 +6,7 @@ import type { RailwayClock } from '@/platform/clock/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
 import type { InstallableApp } from '@/platform/installableApp/types';
+import type { NotificationsService } from '@/platform/notifications/types';
 import type { ObtainPreferences } from '@/platform/preferences/types';
 import type { ResourceBundle } from '@/platform/resources/types';
 import type { ShareService } from '@/platform/share/types';
@@ -20,6 +21,8 @@ export interface AppServices {
   resources: ResourceBundle;
   share: ShareService;
   installableApp: InstallableApp;
+  /** Local notifications, for the reminders. */
+  notifications: NotificationsService;
   /** Now, in the railway's time zone. */
   clock: RailwayClock;
 }

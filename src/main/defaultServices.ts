@@ -4,6 +4,7 @@ import { createRailwayClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporting';
 import { createFirebaseCore } from '@/platform/firebase';
 import { createInstallableApp } from '@/platform/installableApp';
+import { createNotificationsService } from '@/platform/notifications';
 import { obtainPreferences } from '@/platform/preferences';
 import { resourceBundle } from '@/platform/resources';
 import { createShareService } from '@/platform/share';
@@ -21,6 +22,7 @@ export function createDefaultServices(): AppServices {
     resources: resourceBundle,
     share: createShareService(),
     installableApp: createInstallableApp(),
+    notifications: createNotificationsService(),
     clock: createRailwayClock(),
   };
 }

@@ -24,6 +24,8 @@ import type { PreferenceStore } from '@/platform/preferences/types';
 import type { ResourceBundle } from '@/platform/resources/types';
 import type { ShareOutcome, ShareService } from '@/platform/share/types';
 
+import { FakeNotifications } from './fakeNotifications';
+
 export class FakeAnalytics implements AnalyticsService {
   readonly screens: string[] = [];
   readonly events: { name: string; params: AnalyticsParams }[] = [];
@@ -406,6 +408,7 @@ export interface FakeServices extends AppServices {
   preferences: InMemoryPreferences;
   share: FakeShare;
   installableApp: FakeInstallableApp;
+  notifications: FakeNotifications;
   clock: FakeRailwayClock;
 }
 
@@ -428,6 +431,7 @@ export function createFakeServices(
     obtainPreferences: async () => preferences,
     share: new FakeShare(),
     installableApp: new FakeInstallableApp(),
+    notifications: new FakeNotifications(),
     clock: new FakeRailwayClock(options.now),
   };
 }

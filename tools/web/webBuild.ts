@@ -125,6 +125,8 @@ async function writeServiceWorker(folder: string): Promise<WebBuildReport['preca
     clientsClaim: true,
     skipWaiting: false,
     inlineWorkboxRuntime: true,
+    // Taps on the reminders shown through the worker (public/sw-notifications.js).
+    importScripts: ['/sw-notifications.js'],
     mode: 'production',
     sourcemap: false,
     cacheId: 'quvena',

@@ -112,3 +112,24 @@ export function wallTimeOf(shiftedMs: number): RailwayTime {
 export function minuteOfDay(time: RailwayTime): number {
   return time.hour * 60 + time.minute;
 }
+
+/**
+ * The instant of a Cairo wall time: `minutes` after the railway's midnight that starts `date`
+ * ('YYYY-MM-DD'; minutes past 1440 fall on the following days). Where summer time begins the
+ * clock skips from 00:00 to 01:00, and a time in that hour is read as the standard time it would
+ * have been (00:30 is 01:30 summer time); where it ends the hour after 23:00 comes twice, and the
+ * first of the two is meant, so that nothing reminded of comes too late.
+ */
+export function cairoInstantOf(date: string, minutes: number): number {
+  const [year, month, day] = date.split('-').map(Number);
+  const wallMs = Date.UTC(year, month - 1, day) + minutes * MINUTE_MS;
+  const summer = wallMs - SUMMER_OFFSET_MS;
+  if (cairoOffsetByRule(summer) === SUMMER_OFFSET_MS) return summer;
+  return wallMs - STANDARD_OFFSET_MS;
+}
+
+/** The Cairo calendar date ('YYYY-MM-DD') of a railway wall time. */
+export function civilDateOf(time: RailwayTime): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${time.year}-${two(time.month)}-${two(time.day)}`;
+}

@@ -18,6 +18,7 @@ import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumb
 import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
 import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
+import { RemindersAttachment } from '@/presentation/views/reminders/RemindersAttachment';
 import { GearIcon } from '@/presentation/views/common/icons/GearIcon';
 import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
 import { TrainIcon } from '@/presentation/views/common/icons/TrainIcon';
@@ -39,6 +40,7 @@ interface BarEntry {
 
 /** What one home screen owns for its whole life, whatever the language does meanwhile. */
 interface HomeObjects {
+  repository: TrainsRepository;
   routeHistoryViewModel: RouteHistoryViewModel;
   searchStationsViewModel: SearchStationsViewModel;
   searchByNumberViewModel: SearchByNumberViewModel;
@@ -70,6 +72,7 @@ export function HomePage() {
       new TranslationsDiskDatasource(),
     );
     return {
+      repository,
       routeHistoryViewModel,
       searchStationsViewModel: new SearchStationsViewModel(
         repository,
@@ -128,6 +131,7 @@ export function HomePage() {
       <View style={styles.frame}>
         <TabPage>{tabScreens[currentTab]}</TabPage>
         <BottomBar entries={barEntries} currentTab={currentTab} onTap={setCurrentTab} />
+        <RemindersAttachment repository={objects.repository} />
       </View>
     </HomeScopeContext.Provider>
   );

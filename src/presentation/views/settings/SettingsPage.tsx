@@ -1,5 +1,6 @@
 import { useContext, useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '@/main/AppServices';
 import { selectedLocaleKey } from '@/main/loadLocal';
@@ -15,6 +16,7 @@ import { flagImage } from '@/presentation/views/common/flagImage';
 import { useLanguageLoadFailure } from '@/presentation/views/common/useLanguageLoadFailure';
 import { HomeScopeContext, type HomeScope } from '@/presentation/views/home/HomeScopeContext';
 import { BusyDialog } from '@/presentation/views/search_by_number/BusyDialog';
+import { RemindersSection } from '@/presentation/views/reminders/RemindersSection';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { useSectionStyles } from './sectionStyles';
@@ -178,6 +180,8 @@ export function SettingsPage() {
   const { obtainPreferences } = useAppServices();
   const navigator = useAppNavigator();
   const showLoadFailure = useLanguageLoadFailure();
+  // The tab's page reaches under the bottom bar, which is part of this inset.
+  const insets = useSafeAreaInsets();
   const home = useContext(HomeScopeContext);
   if (!home) {
     throw new Error('SettingsPage must be shown inside a home screen');
@@ -202,49 +206,57 @@ export function SettingsPage() {
   return (
     <View style={styles.page}>
       <AppBar title={t('Settings')} />
-      <Text style={section.caption}>{t('Select Language')}</Text>
-      <View
-        style={[section.card, styles.card]}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={t('Select Language')}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.scrollContent, { paddingBottom: 24 + insets.bottom }]}
       >
-        {tiles.map((tile, index) => {
-          const isMarked = tile.value === state.selectedLanguageIndex;
-          return (
-            <View key={tile.value}>
-              {index > 0 ? <View style={styles.divider} /> : null}
-              <Pressable
-                testID={tile.testID}
-                accessibilityRole="radio"
-                aria-checked={isMarked}
-                accessibilityLabel={tile.name}
-                onPress={() => state.chooseTile(tile.value)}
-                style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
-              >
-                <View style={[styles.radio, isMarked && styles.radioMarked]}>
-                  {isMarked ? <View style={styles.radioDot} /> : null}
-                </View>
-                <View style={styles.radioGap} />
-                <Image
-                  source={flagImage(tile.imagePath)}
-                  style={styles.flag}
-                  alt=""
-                  accessible={false}
-                />
-                <View style={styles.nameGap} />
-                <Text style={styles.name}>{tile.name}</Text>
-              </Pressable>
-            </View>
-          );
-        })}
-      </View>
-      <TimetableInfoSection />
+        <Text style={section.caption}>{t('Select Language')}</Text>
+        <View
+          style={[section.card, styles.card]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('Select Language')}
+        >
+          {tiles.map((tile, index) => {
+            const isMarked = tile.value === state.selectedLanguageIndex;
+            return (
+              <View key={tile.value}>
+                {index > 0 ? <View style={styles.divider} /> : null}
+                <Pressable
+                  testID={tile.testID}
+                  accessibilityRole="radio"
+                  aria-checked={isMarked}
+                  accessibilityLabel={tile.name}
+                  onPress={() => state.chooseTile(tile.value)}
+                  style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+                >
+                  <View style={[styles.radio, isMarked && styles.radioMarked]}>
+                    {isMarked ? <View style={styles.radioDot} /> : null}
+                  </View>
+                  <View style={styles.radioGap} />
+                  <Image
+                    source={flagImage(tile.imagePath)}
+                    style={styles.flag}
+                    alt=""
+                    accessible={false}
+                  />
+                  <View style={styles.nameGap} />
+                  <Text style={styles.name}>{tile.name}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+        <TimetableInfoSection />
+        <RemindersSection />
+      </ScrollView>
     </View>
   );
 }
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  scrollContent: {},
   // Its tiles reach the card's rounded corners.
   card: { overflow: 'hidden' },
   tile: {

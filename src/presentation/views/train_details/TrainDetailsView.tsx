@@ -8,6 +8,7 @@ import { fillIn } from '@/presentation/views/common/fillIn';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { useToast } from '@/presentation/views/common/Toast';
 
+import { TrainReminderButton } from './reminders/TrainReminderButton';
 import { ShareTrainButton } from './share_train/ShareTrainButton';
 import { TrainDetailsPage } from './TrainDetailsPage';
 
@@ -49,6 +50,9 @@ export function TrainDetailsView({ train, notExact }: Props) {
           )}
         </Text>
       ) : null}
+      <View style={styles.actions}>
+        <TrainReminderButton train={train} onMessage={show} />
+      </View>
       <TrainDetailsPage train={train} />
       {toast}
     </View>
@@ -63,5 +67,12 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     backgroundColor: colors.notice,
     color: colors.onNotice,
     fontSize: sp(14),
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingTop: 8,
   },
 }));

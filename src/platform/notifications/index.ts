@@ -1,0 +1,90 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { NotificationPermission, NotificationsService } from './types';
+
+export type { NotificationPermission, NotificationsService, ScheduledNotification } from './types';
+
+/** Android shows a channel's name in the app's notification settings. */
+const channelId = 'reminders';
+
+/**
+ * expo-notifications: notifications scheduled on the device itself, which the system shows at
+ * their time whether the app runs or not, and keeps across a restart of the phone.
+ */
+export function createNotificationsService(): NotificationsService {
+  // Shown also while the app is in front: a reminder must not be lost because it was open.
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  });
+  let channel: Promise<unknown> | undefined;
+  const ensureChannel = () => {
+    if (Platform.OS !== 'android') return Promise.resolve();
+    channel ??= Notifications.setNotificationChannelAsync(channelId, {
+      name: 'Reminders',
+      importance: Notifications.AndroidImportance.HIGH,
+    });
+    return channel;
+  };
+  const permissionOf = (status: Notifications.NotificationPermissionsStatus) =>
+    (status.granted
+      ? 'granted'
+      : status.canAskAgain
+        ? 'undetermined'
+        : 'denied') satisfies NotificationPermission as NotificationPermission;
+
+  return {
+    firesWhenClosed: true,
+    async getPermission() {
+      return permissionOf(await Notifications.getPermissionsAsync());
+    },
+    async requestPermission() {
+      await ensureChannel();
+      const status = await Notifications.requestPermissionsAsync();
+      return status.granted ? 'granted' : 'denied';
+    },
+    async schedule({ id, title, body, at, data }) {
+      await ensureChannel();
+      await Notifications.scheduleNotificationAsync({
+        identifier: id,
+        content: { title, body, data: { ...data } },
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
+      });
+    },
+    async cancel(id) {
+      await Notifications.cancelScheduledNotificationAsync(id);
+    },
+    async scheduledIds() {
+      const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+      return scheduled.map((request) => request.identifier);
+    },
+    onOpen(listener) {
+      let isListening = true;
+      const pass = (response: Notifications.NotificationResponse) => {
+        const data = response.notification.request.content.data;
+        if (!isListening || data == null) return;
+        const strings: Record<string, string> = {};
+        for (const [key, value] of Object.entries(data)) {
+          if (typeof value === 'string') strings[key] = value;
+        }
+        listener(strings);
+      };
+      // The tap that started the app came before anyone listened.
+      const last = Notifications.getLastNotificationResponse();
+      if (last) {
+        Notifications.clearLastNotificationResponse();
+        pass(last);
+      }
+      const subscription = Notifications.addNotificationResponseReceivedListener(pass);
+      return () => {
+        isListening = false;
+        subscription.remove();
+      };
+    },
+  };
+}

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+
+import type { TrainsRepository } from '@/domain/repositories/TrainsRepository';
+import { useAppServices } from '@/main/AppServices';
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { debugLog } from '@/platform/debugLog/debugLog';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import {
+  RemindersViewModel,
+  type TimetableLookup,
+} from '@/presentation/view_models/reminders/RemindersViewModel';
+import { reminderLegOf } from '@/presentation/view_models/reminders/trainReminderTrip';
+import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
+
+import { remindersOf } from './useReminders';
+
+interface Props {
+  repository: Pick<TrainsRepository, 'searchForTrains'>;
+}
+
+/**
+ * Ties the reminders to the home screen's timetable and language: at start the alerts still to
+ * come are scheduled again in the language shown, each reminded train is checked against the
+ * timetable, and a tap on a reminder opens its train's details. Draws nothing.
+ */
+export function RemindersAttachment({ repository }: Props) {
+  const services = useAppServices();
+  const navigator = useAppNavigator();
+  const { t, languageCode } = useLocalization();
+
+  useEffect(() => {
+    let isMounted = true;
+    const reminders = remindersOf(services);
+    const lookup: TimetableLookup = async (leg) => {
+      const trains = await repository.searchForTrains(leg.from, leg.to);
+      const found = trains.find((train) => train.number === leg.trainNumber);
+      if (found === undefined) return 'gone';
+      const now = reminderLegOf(found);
+      return now.departs === leg.departs && now.arrives === leg.arrives ? 'same' : 'gone';
+    };
+    reminders
+      .resync({ t, languageCode })
+      .then(() => (isMounted ? reminders.checkTimetable(lookup) : undefined))
+      .catch((error: unknown) => debugLog(`Reminders at start: ${String(error)}`));
+
+    const unsubscribe = services.notifications.onOpen((data) => {
+      const tap = RemindersViewModel.tapOf(data);
+      if (tap === undefined) return;
+      repository.searchForTrains(tap.from, tap.to).then(
+        (trains) => {
+          const train = trains.find((candidate) => candidate.number === tap.trainNumber);
+          if (!isMounted) return;
+          if (train === undefined) {
+            debugLog(`Reminded train ${tap.trainNumber} is not in the timetable`);
+            return;
+          }
+          navigator.push(<TrainDetailsView train={train} />);
+        },
+        (error: unknown) => debugLog(`Could not open reminded train: ${String(error)}`),
+      );
+    });
+    return () => {
+      isMounted = false;
+      unsubscribe();
+    };
+    // One home screen per language: its timetable and translations stay for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [services, repository, navigator]);
+
+  return null;
+}
