@@ -76,7 +76,7 @@ export function createNotificationsService(web: WebNotifying = browser()): Notif
     const shown = new web.Notification(title, options);
     shown.onclick = () => {
       shown.close();
-      if (typeof window !== 'undefined') window.focus();
+      if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
       open(data);
     };
   };
