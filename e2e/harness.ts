@@ -37,6 +37,10 @@ export interface OpenOptions {
   timezoneId?: string;
   /** A fixed instant for the page's clock, e.g. "2026-12-21T07:30:00Z"; the real time unless given. */
   fixedTime?: string;
+  /** An instant the page's clock starts at and runs on from, its timers with it (page.clock). */
+  clockStartsAt?: string;
+  /** Scripts run in every page before the app's own, e.g. stand-ins for what headless lacks. */
+  initScripts?: string[];
 }
 
 let browser: Browser | undefined;
@@ -89,9 +93,13 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       })();`,
     );
   }
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   if (options.fixedTime !== undefined) {
     await page.clock.setFixedTime(new Date(options.fixedTime));
+  }
+  if (options.clockStartsAt !== undefined) {
+    await page.clock.install({ time: new Date(options.clockStartsAt) });
   }
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));

@@ -81,6 +81,10 @@ export function ReminderDialog({ legs, date, onClose, onMessage, calendarAction 
   const title = isJourney
     ? t('Remind me of this journey')
     : fillIn(t('Remind me of train {{number}}'), { number: first.trainNumber });
+  const arrivalLabel = fillIn(
+    t(isJourney ? 'Also before each change and {{station}}' : 'Also before {{station}}'),
+    { station: t(last.to) },
+  );
   const when = fillIn(t('{{date}}, leaves {{station}} at {{time}}'), {
     date: formatCalendarDate(date, languageCode),
     station: t(first.from),
@@ -161,33 +165,29 @@ export function ReminderDialog({ legs, date, onClose, onMessage, calendarAction 
               minutes={lead}
               onChange={setLead}
             />
-            <View style={styles.switchRow}>
-              <Text style={styles.switchLabel}>
-                {fillIn(
-                  t(
-                    isJourney
-                      ? 'Also before each change and {{station}}'
-                      : 'Also before {{station}}',
-                  ),
-                  { station: t(last.to) },
-                )}
-              </Text>
-              <Switch
-                testID="reminder-arrival"
-                accessibilityLabel={fillIn(
-                  t(
-                    isJourney
-                      ? 'Also before each change and {{station}}'
-                      : 'Also before {{station}}',
-                  ),
-                  { station: t(last.to) },
-                )}
-                value={wantsArrival}
-                onValueChange={setWantsArrival}
-                trackColor={{ true: colors.primaryOnSurface, false: colors.controlEdge }}
-                style={styles.switch}
-              />
-            </View>
+            <Pressable
+              testID="reminder-arrival"
+              accessibilityRole="switch"
+              accessibilityState={{ checked: wantsArrival }}
+              aria-checked={wantsArrival}
+              accessibilityLabel={arrivalLabel}
+              onPress={() => setWantsArrival((wants) => !wants)}
+              style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}
+            >
+              <Text style={styles.switchLabel}>{arrivalLabel}</Text>
+              {/* The whole row is the control; the switch only shows its state. */}
+              <View
+                pointerEvents="none"
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              >
+                <Switch
+                  value={wantsArrival}
+                  trackColor={{ true: colors.primaryOnSurface, false: colors.controlEdge }}
+                  tabIndex={-1}
+                />
+              </View>
+            </Pressable>
             {wantsArrival ? (
               <LeadTimeStepper
                 testID="reminder-arrival-lead"
@@ -287,7 +287,6 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   note: { alignSelf: 'flex-start', fontSize: sp(14), color: colors.text },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   switchLabel: { flex: 1, fontSize: sp(14), color: colors.text },
-  switch: { minWidth: 48, minHeight: 48 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   button: {
     minHeight: 48,

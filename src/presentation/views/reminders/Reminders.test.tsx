@@ -33,7 +33,7 @@ async function setReminder({ arrival = false } = {}) {
   fireEvent.press(screen.getByTestId('remind-me'));
   await settle();
   if (arrival) {
-    fireEvent(screen.getByTestId('reminder-arrival'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('reminder-arrival'));
     fireEvent.press(screen.getByTestId('reminder-arrival-lead-fewer'));
   }
   fireEvent.press(screen.getByTestId('reminder-lead-more'));
@@ -79,7 +79,7 @@ describe('reminding a passenger of a train', () => {
       expect(screen.getByTestId('reminder-lead-value')).toHaveTextContent(
         language === 'en' ? '15 min before' : 'قبل 15 دقيقة',
       );
-      fireEvent(screen.getByTestId('reminder-arrival'), 'valueChange', true);
+      fireEvent.press(screen.getByTestId('reminder-arrival'));
       fireEvent.press(screen.getByTestId('reminder-arrival-lead-fewer'));
       fireEvent.press(screen.getByTestId('reminder-lead-more'));
       fireEvent.press(screen.getByTestId('reminder-set'));
