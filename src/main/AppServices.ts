@@ -4,6 +4,7 @@ import type { AdsService } from '@/platform/ads/types';
 import type { AnalyticsService } from '@/platform/analytics/types';
 import type { RailwayClock } from '@/platform/clock/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
+import type { FileExporter } from '@/platform/fileExport/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
 import type { InstallableApp } from '@/platform/installableApp/types';
 import type { NotificationsService } from '@/platform/notifications/types';
@@ -20,6 +21,8 @@ export interface AppServices {
   obtainPreferences: ObtainPreferences;
   resources: ResourceBundle;
   share: ShareService;
+  /** Files handed to the user: the share sheet on the phones, a download on the web. */
+  fileExport: FileExporter;
   installableApp: InstallableApp;
   /** Local notifications, for the reminders. */
   notifications: NotificationsService;

@@ -2,6 +2,7 @@ import { createAdsService } from '@/platform/ads';
 import { createAnalytics } from '@/platform/analytics';
 import { createRailwayClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporting';
+import { createFileExporter } from '@/platform/fileExport';
 import { createFirebaseCore } from '@/platform/firebase';
 import { createInstallableApp } from '@/platform/installableApp';
 import { createNotificationsService } from '@/platform/notifications';
@@ -21,6 +22,7 @@ export function createDefaultServices(): AppServices {
     obtainPreferences,
     resources: resourceBundle,
     share: createShareService(),
+    fileExport: createFileExporter(),
     installableApp: createInstallableApp(),
     notifications: createNotificationsService(),
     clock: createRailwayClock(),

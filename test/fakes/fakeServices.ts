@@ -18,6 +18,7 @@ import type { AnalyticsParams, AnalyticsService } from '@/platform/analytics/typ
 import { wallTimeOf } from '@/platform/clock/cairoTime';
 import type { RailwayClock, RailwayTime } from '@/platform/clock/types';
 import type { CrashReporter } from '@/platform/crashReporting/types';
+import type { ExportedFile, ExportOutcome, FileExporter } from '@/platform/fileExport/types';
 import type { FirebaseCore } from '@/platform/firebase/types';
 import type { InstallableApp } from '@/platform/installableApp/types';
 import type { PreferenceStore } from '@/platform/preferences/types';
@@ -336,6 +337,19 @@ export class FakeShare implements ShareService {
   }
 }
 
+/** Records every file handed over; answers `outcome`, or fails with `failWith`. */
+export class FakeFileExporter implements FileExporter {
+  readonly files: ExportedFile[] = [];
+  outcome: ExportOutcome = 'shared';
+  failWith: Error | null = null;
+
+  async exportFile(file: ExportedFile): Promise<ExportOutcome> {
+    this.files.push(file);
+    if (this.failWith) throw this.failWith;
+    return this.outcome;
+  }
+}
+
 /** The installed web app: a test says when a new version is waiting and sees the user's choice. */
 export class FakeInstallableApp implements InstallableApp {
   starts = 0;
@@ -407,6 +421,7 @@ export interface FakeServices extends AppServices {
   resources: FakeResourceBundle;
   preferences: InMemoryPreferences;
   share: FakeShare;
+  fileExport: FakeFileExporter;
   installableApp: FakeInstallableApp;
   notifications: FakeNotifications;
   clock: FakeRailwayClock;
@@ -430,6 +445,7 @@ export function createFakeServices(
     preferences,
     obtainPreferences: async () => preferences,
     share: new FakeShare(),
+    fileExport: new FakeFileExporter(),
     installableApp: new FakeInstallableApp(),
     notifications: new FakeNotifications(),
     clock: new FakeRailwayClock(options.now),

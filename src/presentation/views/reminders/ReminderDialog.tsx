@@ -20,7 +20,7 @@ interface Props {
   onClose: () => void;
   /** Says what came of it, after the dialog has closed. */
   onMessage: (message: string) => void;
-  /** Offered where the reminder cannot be relied on: the trip in the calendar instead. */
+  /** Offered where the reminder cannot be relied on (a browser, a refusal): the calendar. */
   calendarAction?: ReactNode;
 }
 
@@ -210,7 +210,10 @@ export function ReminderDialog({ legs, date, onClose, onMessage, calendarAction 
         {!reminders.firesWhenClosed
           ? note(t('web reminders need an open browser'), 'reminder-web-note')
           : null}
-        {calendarAction}
+        {/* Where the reminder cannot be relied on, the calendar's own alarm can. */}
+        {!reminders.firesWhenClosed || phase === 'denied' || permission === 'denied'
+          ? calendarAction
+          : null}
         <View style={styles.buttons}>
           {existing ? (
             <DialogButton

@@ -8,7 +8,7 @@ import { fillIn } from '@/presentation/views/common/fillIn';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { useToast } from '@/presentation/views/common/Toast';
 
-import { TrainReminderButton } from './reminders/TrainReminderButton';
+import { TrainReminderActions } from './reminders/TrainReminderActions';
 import { ShareTrainButton } from './share_train/ShareTrainButton';
 import { TrainDetailsPage } from './TrainDetailsPage';
 
@@ -51,7 +51,7 @@ export function TrainDetailsView({ train, notExact }: Props) {
         </Text>
       ) : null}
       <View style={styles.actions}>
-        <TrainReminderButton train={train} onMessage={show} />
+        <TrainReminderActions train={train} onMessage={show} />
       </View>
       <TrainDetailsPage train={train} />
       {toast}

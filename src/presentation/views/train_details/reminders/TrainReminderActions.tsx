@@ -1,0 +1,60 @@
+import { useMemo } from 'react';
+
+import { defaultLeadMinutes } from '@/data/reminders/Reminder';
+import { useAppServices } from '@/main/AppServices';
+import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { calendarTrainOf } from '@/presentation/view_models/calendar/trainCalendar';
+import {
+  reminderDateOf,
+  reminderLegOf,
+} from '@/presentation/view_models/reminders/trainReminderTrip';
+import { CalendarExportButton } from '@/presentation/views/calendar/CalendarExportButton';
+import { RemindMeButton } from '@/presentation/views/reminders/RemindMeButton';
+import { useReminders } from '@/presentation/views/reminders/useReminders';
+
+interface Props {
+  train: TrainPresentationEntity;
+  /** The day of travel; today (tomorrow once the train has left) when none was chosen. */
+  travelDate?: string;
+  onMessage: (message: string) => void;
+}
+
+/**
+ * The details page's "Remind me" and "Add to calendar", for the train from the first stop shown
+ * to the last. The calendar's alarm is the reminder's time where one is set.
+ */
+export function TrainReminderActions({ train, travelDate, onMessage }: Props) {
+  const { clock } = useAppServices();
+  const reminders = useReminders();
+  const leg = useMemo(() => reminderLegOf(train), [train]);
+  // Read once per page: the day must not change under the passenger's hands at midnight.
+  const date = useMemo(() => reminderDateOf(leg, clock, travelDate), [leg, clock, travelDate]);
+  const calendarTrains = useMemo(() => [calendarTrainOf(train, date)], [train, date]);
+  const reminder = reminders.reminders.find(
+    (candidate) =>
+      candidate.date === date &&
+      candidate.legs.length === 1 &&
+      candidate.legs[0].trainNumber === leg.trainNumber &&
+      candidate.legs[0].from === leg.from,
+  );
+  const alarmMinutes = reminder?.leadMinutes ?? defaultLeadMinutes;
+  const calendar = (testID?: string) => (
+    <CalendarExportButton
+      trains={calendarTrains}
+      alarmMinutes={alarmMinutes}
+      onMessage={onMessage}
+      testID={testID}
+    />
+  );
+  return (
+    <>
+      <RemindMeButton
+        legs={[leg]}
+        date={date}
+        onMessage={onMessage}
+        calendarAction={calendar('reminder-calendar-export')}
+      />
+      {calendar()}
+    </>
+  );
+}
