@@ -22,6 +22,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Query string of the first address, e.g. "ads=none". */
   query?: string;
+  /** Path of the first address, e.g. "/trains/81"; "/" unless given. */
+  path?: string;
   /** The system appearance the app follows; light unless given. */
   colorScheme?: 'light' | 'dark';
   /** The browser's root font size in px (16 is normal, 32 is 200 % text). */
@@ -104,7 +106,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
-  await page.goto(`${baseUrl}/${options.query ? `?${options.query}` : ''}`);
+  const path = options.path ?? '/';
+  const query = options.query ? `${path.includes('?') ? '&' : '?'}${options.query}` : '';
+  await page.goto(`${baseUrl}${path}${query}`);
   return {
     page,
     context,

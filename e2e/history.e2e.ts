@@ -29,7 +29,7 @@ for (const language of ['en', 'ar'] as const) {
       const { page } = app;
       try {
         await openDetailsFromResults(page);
-        assert.match(pathOf(page), /^\/page\//);
+        assert.match(pathOf(page), /^\/trains\/\d+$/);
 
         await page.goBack();
         await page.getByTestId('train-details').waitFor({ state: 'detached' });
@@ -69,10 +69,10 @@ describe('web history', () => {
       assert.equal(pathOf(page), '/');
       assert.equal(await page.evaluate(() => history.length), entries);
       await page.goForward();
-      // Forward brings back the address of a screen that is gone: the app stays on the form.
-      await page.getByTestId('departure-row').waitFor();
-      assert.equal(await page.getByTestId('train-results').count(), 0);
-      assert.equal(pathOf(page), '/');
+      // Forward brings back the address of a screen that is gone: the address builds it again.
+      await page.getByTestId('train-results').waitFor();
+      assert.equal(pathOf(page), '/routes/Cairo/Alexandria');
+      assert.equal(await page.evaluate(() => history.length), entries);
     } finally {
       await app.close();
     }
@@ -94,51 +94,67 @@ describe('web history', () => {
     }
   });
 
-  test('forward after back opens the details again, or falls back to the results', async () => {
+  test('forward after back opens the details again, built from their address', async () => {
     const app = await openResults('en', 'ads=none');
     const { page } = app;
     try {
       await openDetailsFromResults(page);
+      const title = await page.getByTestId('train-details').getByRole('heading').innerText();
+      const path = page.url();
       await page.goBack();
       await page.getByTestId('train-details').waitFor({ state: 'detached' });
 
       await page.goForward();
 
-      // The details screen was let go when it left the stack; its address leads back to the list.
-      await page.getByTestId('train-results').waitFor();
-      await page.waitForTimeout(300);
-      assert.equal(await page.getByTestId('train-results').isVisible(), true);
+      // The details screen was let go when it left the stack; its address builds it again.
+      await page.getByTestId('train-details').waitFor();
+      assert.equal(await page.getByTestId('train-details').getByRole('heading').innerText(), title);
+      assert.equal(page.url(), path);
       assert.deepEqual(pageErrors(app), []);
+      // Back still goes one screen at a time.
+      await page.goBack();
+      await page.getByTestId('train-details').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('train-results').isVisible(), true);
     } finally {
       await app.close();
     }
   });
 
   for (const screen of ['results', 'details'] as const) {
-    test(`a reload on the ${screen}' address starts the app on the search form`, async () => {
+    test(`a reload on the ${screen} opens them again, and back leads to the search form`, async () => {
       const app = await openResults('en', 'ads=none');
       const { page } = app;
       try {
+        const shown = screen === 'details' ? 'train-details' : 'train-results';
         if (screen === 'details') {
           await openDetailsFromResults(page);
         } else {
           await page.getByTestId('train-card').first().waitFor();
         }
-        assert.match(pathOf(page), /^\/page\//);
+        const path = pathOf(page);
+        assert.match(
+          path,
+          screen === 'details' ? /^\/trains\/\d+$/ : /^\/routes\/Cairo\/Alexandria$/,
+        );
+        const marker =
+          screen === 'details' ? page.getByRole('heading') : page.getByTestId('results-count');
+        const before = await marker.last().innerText();
 
         await page.reload();
 
-        // The found trains were in memory only: the app starts again on the form, in its language.
-        await page.getByTestId('departure-row').waitFor();
-        assert.equal(await page.getByTestId('train-results').count(), 0);
-        assert.equal(await page.getByTestId('train-details').count(), 0);
-        assert.equal(pathOf(page), '/');
+        await page.getByTestId(shown).waitFor();
+        assert.equal(pathOf(page), path);
+        assert.equal(await marker.last().innerText(), before);
         assert.deepEqual(pageErrors(app), []);
-        // And the app works on from there.
+        // Back from a screen a reload opened is the search form, and the app works on from there.
+        await page.getByTestId('app-bar-back').last().click();
+        await page.getByTestId(shown).waitFor({ state: 'detached' });
+        assert.equal(pathOf(page), '/');
         await page.getByTestId('tab-number').click();
         await page.getByTestId('number-field').fill('1015');
         await page.getByTestId('number-search-button').click();
         await page.getByTestId('stop-row').first().waitFor();
+        assert.equal(pathOf(page), '/trains/1015');
       } finally {
         await app.close();
       }

@@ -8,11 +8,13 @@ import { AppServicesContext } from '@/main/AppServices';
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
 import { AppNavigationContainer } from '@/main/navigation/AppNavigationContainer';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { TimetableScopeProvider } from '@/main/TimetableScope';
 import { Localization, type DeviceLocale } from '@/platform/localization/Localization';
 import { LocalizationProvider } from '@/platform/localization/LocalizationProvider';
 import { supportedLocales } from '@/platform/localization/locales';
 import { installTranslate } from '@/platform/localization/translate';
 import { ThemeProvider, type Appearance } from '@/presentation/theme/ThemeProvider';
+import { AddressedScreen } from '@/presentation/views/links/AddressedScreen';
 
 import { FakeFontScale } from './fakes/fakeFontScale';
 import { createFakeServices, type FakeServices } from './fakes/fakeServices';
@@ -88,12 +90,15 @@ export async function renderScreen(
       >
         <AppServicesContext.Provider value={services}>
           <LocalizationProvider localization={localization}>
-            <AppNavigationContainer
-              rootScreen={Root}
-              reportScreenView={(name) => services.analytics.logScreenView(name)}
-              direction={options.language === 'ar' ? 'rtl' : 'ltr'}
-              title="Quvena"
-            />
+            <TimetableScopeProvider>
+              <AppNavigationContainer
+                rootScreen={Root}
+                addressedScreen={AddressedScreen}
+                reportScreenView={(name) => services.analytics.logScreenView(name)}
+                direction={options.language === 'ar' ? 'rtl' : 'ltr'}
+                title="Quvena"
+              />
+            </TimetableScopeProvider>
           </LocalizationProvider>
         </AppServicesContext.Provider>
       </ThemeProvider>

@@ -7,6 +7,7 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { Platform, View } from 'react-native';
 
 import type { AnalyticsService } from '@/platform/analytics/types';
@@ -14,11 +15,15 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { AppLocale } from '@/platform/localization/types';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { UpdateBanner } from '@/presentation/views/app_update/UpdateBanner';
+import { AddressedScreen } from '@/presentation/views/links/AddressedScreen';
 
 import { useAppServices } from './AppServices';
 import { MainPage } from './MainPage';
+import { homeAddress } from './navigation/addresses';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { NewLanguageHome, NewLanguageHomeContext } from './navigation/NewLanguageHome';
 import { setupSDKs } from './setupSDKs';
+import { TimetableScopeProvider } from './TimetableScope';
 import { WaitingScreen } from './WaitingScreen';
 
 export const appTitle = 'Quvena';
@@ -42,6 +47,13 @@ const SetupRunContext = createContext<SetupRun>({ id: 0, isComplete: false });
 /** The first route: the waiting screen until the current set-up run completes, then a router. */
 function RootRoute() {
   const run = useContext(SetupRunContext);
+  const newHome = useContext(NewLanguageHomeContext);
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (!run.isComplete && newHome?.takeMark()) {
+      navigation.setParams({ address: homeAddress() } as never);
+    }
+  }, [run.isComplete, newHome, navigation]);
   return run.isComplete ? <MainPage key={run.id} /> : <WaitingScreen />;
 }
 
@@ -61,6 +73,7 @@ export function MyApp({ analytics }: Props) {
     () => ({ id: completed.id, isComplete }),
     [completed.id, isComplete],
   );
+  const [newHome] = useState(() => new NewLanguageHome());
   const reportScreenView = useCallback(
     (name: string) => analytics.logScreenView(name),
     [analytics],
@@ -94,12 +107,17 @@ export function MyApp({ analytics }: Props) {
   return (
     <View style={[styles.root, { direction }]} {...webDirectionProps(direction, locale)}>
       <SetupRunContext.Provider value={run}>
-        <AppNavigationContainer
-          rootScreen={RootRoute}
-          reportScreenView={reportScreenView}
-          direction={direction}
-          title={appTitle}
-        />
+        <NewLanguageHomeContext.Provider value={newHome}>
+          <TimetableScopeProvider>
+            <AppNavigationContainer
+              rootScreen={RootRoute}
+              addressedScreen={AddressedScreen}
+              reportScreenView={reportScreenView}
+              direction={direction}
+              title={appTitle}
+            />
+          </TimetableScopeProvider>
+        </NewLanguageHomeContext.Provider>
       </SetupRunContext.Provider>
       <UpdateBanner />
     </View>

@@ -118,7 +118,7 @@ describe('serveFolder', () => {
     expect(answer.headers['content-type']).toBe(contentType);
   });
 
-  it.each(['/page/page-3', '/dialog/7?ads=none', '/results/Km.%2021'])(
+  it.each(['/page/page-3', '/dialog/7?ads=none', '/results/Km.%2021', '/routes/Cairo/%E0%A4%A'])(
     'the app address %s gets the page, so a reload there starts the app',
     async (path) => {
       const answer = await get(server.url, path);
@@ -132,7 +132,8 @@ describe('serveFolder', () => {
     ['a missing script', '/_expo/missing-0123456789abcdef0123456789abcdef.js', 404],
     ['a path out of the folder', '/../quvena-serve-secret.txt', 404],
     ['an encoded path out of the folder', '/%2e%2e/quvena-serve-secret.txt', 404],
-    ['a malformed escape', '/%E0%A4%A', 400],
+    ['a file with a malformed escape', '/_expo/%E0%A4%A.js', 404],
+    ['an encoded path out of the folder with a malformed escape', '/%2e%2e/%E0%A4%A.txt', 404],
   ])('%s is refused', async (_, path, status) => {
     const answer = await get(server.url, path);
 

@@ -139,12 +139,14 @@ export async function serveFolder(
       fail(405, 'Method not allowed', request.url ?? '');
       return;
     }
+    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
     let path: string;
     try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      path = decodeURIComponent(pathname);
     } catch {
-      fail(400, 'Bad request', request.url ?? '');
-      return;
+      // No file has a name that cannot be decoded, but an app address may be mistyped so: it
+      // gets the page, whose app then says that it shows nothing. A file's is a 404 below.
+      path = pathname;
     }
     const candidate = normalize(join(root, path));
     const isInside = candidate === root || candidate.startsWith(root + sep);

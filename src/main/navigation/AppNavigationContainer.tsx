@@ -15,30 +15,23 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
+import type { ScreenAddress } from './addresses';
 import { AppNavigator } from './AppNavigator';
 import { AppNavigatorContext, useAppNavigator } from './AppNavigatorContext';
 import { PageRegistry } from './PageRegistry';
+import { appLinking } from './linking';
 import { ScreenViewReporter } from './ScreenViewReporter';
-import { rootRouteName, type RootStackParamList } from './routes';
+import { heldIdOf, rootRouteName, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * On the web every screen gets an address and an entry in the browser's history, so the browser's
- * back button goes back one screen as a phone's does. The addresses carry only the registry's ids:
- * a screen's records live in memory, and an address whose screen is gone falls back to what is
- * left of the stack (see `dropForgottenRoutes`).
+ * back button goes back one screen as a phone's does, and a reload, a bookmark or a shared link
+ * opens the screen the address names (see `addresses.ts`).
  */
 const webLinking: LinkingOptions<RootStackParamList> | undefined =
-  Platform.OS === 'web'
-    ? {
-        prefixes: [],
-        config: {
-          initialRouteName: rootRouteName,
-          screens: { [rootRouteName]: '', page: 'page/:id', dialog: 'dialog/:id' },
-        },
-      }
-    : undefined;
+  Platform.OS === 'web' ? appLinking([]) : undefined;
 
 /** Stands in for a route whose screen is gone, for as long as it takes to drop it. */
 function ForgottenRoute() {
@@ -50,13 +43,21 @@ function ForgottenRoute() {
 interface Props {
   /** What the first route, "/", shows. */
   rootScreen: ComponentType;
+  /** Builds the screen of an address that the app holds no element for (a link, a reload). */
+  addressedScreen: ComponentType<{ address: ScreenAddress }>;
   reportScreenView: (screenName: string) => Promise<void>;
   direction: 'ltr' | 'rtl';
   title: string;
 }
 
 /** The app's one navigation stack, its stack operations and its screen-view reporter. */
-export function AppNavigationContainer({ rootScreen, reportScreenView, direction, title }: Props) {
+export function AppNavigationContainer({
+  rootScreen,
+  addressedScreen: AddressedScreen,
+  reportScreenView,
+  direction,
+  title,
+}: Props) {
   const [{ registry, navigator, reporter, ref }] = useState(() => {
     const containerRef = createNavigationContainerRef<RootStackParamList>();
     const pageRegistry = new PageRegistry();
@@ -119,8 +120,13 @@ export function AppNavigationContainer({ rootScreen, reportScreenView, direction
         </View>
       );
     }
-    return { PageScreen, DialogScreen };
-  }, [registry, styles]);
+    function ScreenRoute({ route }: NativeStackScreenProps<RootStackParamList, 'screen'>) {
+      const { heldId, address } = route.params;
+      const held = heldId === undefined ? undefined : registry.get(heldId);
+      return held?.element ?? <AddressedScreen address={address} />;
+    }
+    return { PageScreen, DialogScreen, ScreenRoute };
+  }, [registry, styles, AddressedScreen]);
 
   return (
     <AppNavigatorContext.Provider value={navigator}>
@@ -135,17 +141,14 @@ export function AppNavigationContainer({ rootScreen, reportScreenView, direction
           reporter.onStateChange(ref.getRootState());
         }}
         onStateChange={(state) => {
-          const liveIds = new Set(
-            (state?.routes ?? []).map(
-              (route) => (route.params as { id?: string } | undefined)?.id ?? '',
-            ),
-          );
+          const liveIds = new Set((state?.routes ?? []).map((route) => heldIdOf(route) ?? ''));
           registry.retainOnly(liveIds);
           reporter.onStateChange(state);
         }}
       >
         <Stack.Navigator initialRouteName={rootRouteName} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={rootRouteName} component={rootScreen} />
+          <Stack.Screen name="screen" component={screens.ScreenRoute} />
           <Stack.Screen name="page" component={screens.PageScreen} />
           <Stack.Screen
             name="dialog"

@@ -5,8 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { createFakeServices } from '../../../test/fakes/fakeServices';
 import { renderScreen } from '../../../test/render';
+import { homeAddress } from './addresses';
 import { AppNavigator } from './AppNavigator';
 import { PageRegistry } from './PageRegistry';
+import { addressOfRoute, heldIdOf } from './routes';
 
 /** A first route with state of its own, to see whether it survives stack changes. */
 function Counter() {
@@ -188,7 +190,7 @@ describe('AppNavigator on a stack (the web history follows its changes)', () => 
       type: 'stack',
       stale: false,
       index: routes.length - 1,
-      routeNames: ['/', 'page', 'dialog'],
+      routeNames: ['/', 'screen', 'page', 'dialog'],
       routes,
       preloadedRoutes: [],
     } as unknown as NavigationState;
@@ -271,5 +273,56 @@ describe('AppNavigator on a stack (the web history follows its changes)', () => 
 
     const routes = (dispatched[0]?.payload as { routes: { name: string }[] } | undefined)?.routes;
     expect(routes?.map((route) => route.name)).toEqual(expectedNames);
+  });
+
+  it('keeps a screen with an address whose element is gone: the address builds it again', () => {
+    const state = stackOf([
+      { key: 'root', name: '/' },
+      {
+        key: 'a',
+        name: 'screen',
+        params: { address: { screen: 'train', number: '81' }, heldId: 'page-gone' },
+      },
+      { key: 'b', name: 'page', params: { id: 'page-gone-too' } },
+    ]);
+    const { navigator, dispatched } = navigatorOver(state);
+
+    navigator.dropForgottenRoutes();
+
+    const payload = dispatched[0]?.payload as { routes: { key: string }[] };
+    expect(payload.routes.map((route) => route.key)).toEqual(['root', 'a']);
+  });
+
+  it.each([
+    ['a page with an address', homeAddress('number'), 'screen'],
+    ['a page without one', undefined, 'page'],
+  ] as const)('pushes %s as a route that says so', (_, address, name) => {
+    const { navigator, registry, dispatched } = navigatorOver(
+      stackOf([{ key: 'root', name: '/' }]),
+    );
+
+    navigator.push(<Page name="A" />, address);
+
+    const payload = dispatched[0]?.payload as { name: string; params: object };
+    expect(payload.name).toBe(name);
+    const held = heldIdOf(payload);
+    expect(held && registry.get(held)?.element).toEqual(<Page name="A" />);
+    expect(addressOfRoute(payload)).toEqual(address);
+  });
+
+  it('shows a home tab on the first route, keeping its key, with every route above it gone', () => {
+    const { navigator, dispatched } = navigatorOver(
+      stackOf([
+        { key: 'root', name: '/', params: { address: homeAddress('settings') } },
+        { key: 'a', name: 'screen', params: { address: { screen: 'notFound' } } },
+      ]),
+    );
+
+    navigator.showHome();
+
+    const payload = dispatched[0]?.payload as { routes: { key: string; params: object }[] };
+    expect(payload.routes).toEqual([
+      { key: 'root', name: '/', params: { address: homeAddress('stations') } },
+    ]);
   });
 });

@@ -7,8 +7,9 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { homeAddress, type HomeTab, type ScreenAddress } from './addresses';
 import type { PageRegistry } from './PageRegistry';
-import { rootRouteName, type RootStackParamList } from './routes';
+import { addressOfRoute, heldIdOf, rootRouteName, type RootStackParamList } from './routes';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; true unless said otherwise. */
@@ -41,22 +42,39 @@ export class AppNavigator {
     private readonly registry: PageRegistry,
   ) {}
 
-  push(element: ReactElement): void {
-    const id = this.registry.register({ kind: 'page', element });
-    this.ref.dispatch(StackActions.push('page', { id }));
+  /**
+   * Pushes the page. With an address, the page is that address's screen: the browser shows the
+   * address, and a reload or a link builds the same screen again from it (see `addresses.ts`).
+   * Without one, the page lives only while the app holds it (a picker, a search page).
+   */
+  push(element: ReactElement, address?: ScreenAddress): void {
+    const [name, params] = this.routeFor(element, address);
+    this.ref.dispatch(StackActions.push(name, params));
   }
 
   /** Pushes the page and removes every route above the first one. */
-  pushRemovingAboveFirst(element: ReactElement): void {
-    const id = this.registry.register({ kind: 'page', element });
+  pushRemovingAboveFirst(element: ReactElement, address?: ScreenAddress): void {
+    const [name, params] = this.routeFor(element, address);
     const first = this.routes().slice(0, 1);
-    this.reset([...first, { name: 'page', params: { id } }]);
+    this.reset([...first, { name, params }]);
   }
 
   /** Pushes the page and removes every route beneath it: it becomes the only route. */
-  pushRemovingAll(element: ReactElement): void {
-    const id = this.registry.register({ kind: 'page', element });
-    this.reset([{ name: 'page', params: { id } }]);
+  pushRemovingAll(element: ReactElement, address?: ScreenAddress): void {
+    const [name, params] = this.routeFor(element, address);
+    this.reset([{ name, params }]);
+  }
+
+  /**
+   * Back to the first route, showing the home tab given (the search form unless told): the way
+   * out of a screen that found nothing, whatever opened it.
+   */
+  showHome(tab: HomeTab = 'stations'): void {
+    const [first] = this.routes();
+    if (first === undefined) return;
+    const address = homeAddress(tab);
+    const params = first.name === 'screen' ? { ...first.params, address } : { address };
+    this.reset([{ key: first.key, name: first.name, params }]);
   }
 
   pop(): void {
@@ -73,16 +91,16 @@ export class AppNavigator {
 
   /**
    * Takes off the stack every route whose screen this app no longer holds: on the web a reload, or
-   * the browser's forward button, can bring back the address of a screen that is gone, and its
-   * records with it. What is left (at least the first route) is shown instead.
+   * the browser's forward button, can bring back a page without an address whose records are gone.
+   * What is left (at least the first route) is shown instead.
    */
   dropForgottenRoutes(): void {
     const routes = this.routes();
+    // A route with an address is never forgotten: its screen is built again from the address.
     const kept = routes.filter((route) => {
-      const id = (route.params as { id?: string } | undefined)?.id;
-      return (
-        route.name === rootRouteName || (id !== undefined && this.registry.get(id) !== undefined)
-      );
+      if (addressOfRoute(route) !== undefined) return true;
+      const id = heldIdOf(route);
+      return id !== undefined && this.registry.get(id) !== undefined;
     });
     if (routes.length > 0 && kept.length < routes.length) {
       this.reset(kept.length > 0 ? kept : [{ name: rootRouteName }]);
@@ -138,6 +156,14 @@ export class AppNavigator {
       ? ({ ...current, index: keyed.length - 1, routes: keyed } as NavigationState)
       : ({ index: keyed.length - 1, routes: keyed } as PartialState<NavigationState>);
     this.ref.dispatch(CommonActions.reset(state));
+  }
+
+  private routeFor(
+    element: ReactElement,
+    address: ScreenAddress | undefined,
+  ): ['screen', RootStackParamList['screen']] | ['page', RootStackParamList['page']] {
+    const id = this.registry.register({ kind: 'page', element });
+    return address ? ['screen', { address, heldId: id }] : ['page', { id }];
   }
 
   private routes() {

@@ -1,18 +1,27 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StationAliasesDiskDatasource } from '@/data/datasources/StationAliasesDiskDatasource';
-import { StationsDiskDatasource } from '@/data/datasources/StationsDiskDatasource';
-import { TrainsDiskDataSource } from '@/data/datasources/TrainsDiskDataSource';
 import { TranslationsDiskDatasource } from '@/data/datasources/TranslationsDiskDatasource';
-import { TrainsRepository } from '@/domain/repositories/TrainsRepository';
 import { StationSearchRepository } from '@/domain/station_search/StationSearchRepository';
 import { useAppServices } from '@/main/AppServices';
+import { homeAddress, type HomeTab } from '@/main/navigation/addresses';
+import { NewLanguageHomeContext } from '@/main/navigation/NewLanguageHome';
+import { addressOfRoute } from '@/main/navigation/routes';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
+import { useTimetableScope } from '@/main/TimetableScope';
+import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
-import { chooserTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
-import { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { RouteHistoryViewModelContext } from '@/presentation/view_models/RouteHistoryViewModelContext';
 import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumberViewModel';
 import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
@@ -31,6 +40,8 @@ import { bottomBarHeight, useBottomBarHeight } from './bottomBarHeight';
 import { HomeScopeContext, type HomeScope } from './HomeScopeContext';
 
 export { bottomBarHeight } from './bottomBarHeight';
+
+const tabs: readonly HomeTab[] = ['stations', 'number', 'settings'];
 
 interface BarEntry {
   label: string;
@@ -54,18 +65,11 @@ interface HomeObjects {
 export function HomePage() {
   const styles = useStyles();
   const { languageCode, t } = useLocalization();
-  const { analytics, obtainPreferences } = useAppServices();
+  const { analytics } = useAppServices();
+  const timetable = useTimetableScope();
   const [objects] = useState<HomeObjects>(() => {
-    const repository = new TrainsRepository(
-      languageCode,
-      new TrainsDiskDataSource(),
-      new StationsDiskDatasource(),
-    );
-    const routeHistoryViewModel = new RouteHistoryViewModel({
-      obtainPreferences,
-      getStations: () => repository.getStations(),
-      getTrainTypes: async () => chooserTrainTypes(await repository.getTrainTypes()),
-    });
+    const repository = timetable.repositoryFor(languageCode);
+    const routeHistoryViewModel = timetable.routeHistory;
     const stationSearch = new StationSearchRepository(
       languageCode,
       new StationAliasesDiskDatasource(),
@@ -94,7 +98,14 @@ export function HomePage() {
     <SearchByNumberPage key="number" />,
     <SettingsPage key="settings" />,
   ]);
-  const [currentTab, setCurrentTab] = useState(0);
+  // The tab shown is the one the address names, so a reload or a link opens it again.
+  const route = useRoute();
+  const navigation = useNavigation();
+  const address = addressOfRoute(route);
+  const currentTab = address?.screen === 'home' ? tabs.indexOf(address.tab) : 0;
+  const setCurrentTab = (tab: number) => {
+    navigation.setParams({ address: homeAddress(tabs[tab]) } as never);
+  };
   const isInPlace = useRef(false);
   useEffect(() => {
     isInPlace.current = true;
@@ -102,9 +113,13 @@ export function HomePage() {
       isInPlace.current = false;
     };
   }, []);
+  const newLanguageHome = useContext(NewLanguageHomeContext);
   const [scope] = useState<HomeScope>(() => ({
     isInPlace: () => isInPlace.current,
     createHome: () => <HomePage />,
+    showSearchFormNext: () => {
+      newLanguageHome?.markOpensOnSearchForm();
+    },
   }));
 
   const _getProviders = (child: ReactNode) => (
@@ -116,12 +131,10 @@ export function HomePage() {
         context={SearchByNumberViewModelContext}
         value={objects.searchByNumberViewModel}
       >
-        <ChangeNotifierProvider
-          context={RouteHistoryViewModelContext}
-          value={objects.routeHistoryViewModel}
-        >
+        {/* The app's, shared with the screens that links open: not this screen's to dispose. */}
+        <RouteHistoryViewModelContext.Provider value={objects.routeHistoryViewModel}>
           {child}
-        </ChangeNotifierProvider>
+        </RouteHistoryViewModelContext.Provider>
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>
   );

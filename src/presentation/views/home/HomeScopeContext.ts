@@ -9,6 +9,11 @@ export interface HomeScope {
   isInPlace(): boolean;
   /** A fresh home screen, to become the only route. */
   createHome(): ReactElement;
+  /**
+   * Makes the home screen's address the search form's: the home screen a new language brings in
+   * its place opens there, as every new home screen does.
+   */
+  showSearchFormNext(): void;
 }
 
 export const HomeScopeContext = createContext<HomeScope | null>(null);

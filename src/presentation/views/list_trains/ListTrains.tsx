@@ -18,6 +18,7 @@ import { dateOfRailwayTime } from '@/presentation/view_models/travel_date/travel
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
 import { useToast } from '@/presentation/views/common/Toast';
+import { resultsAddress } from '@/presentation/views/links/screenAddresses';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { ResultsHeader } from './ResultsHeader';
@@ -249,6 +250,7 @@ function EmptyResults({
             isTypeFiltered={isTypeFiltered}
             travelDate={travelDate}
           />,
+          reversed && resultsAddress(reversed),
         );
       },
       (error: unknown) => {

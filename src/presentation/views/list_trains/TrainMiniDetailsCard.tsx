@@ -15,6 +15,7 @@ import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { ChevronIcon } from '@/presentation/views/common/icons/ChevronIcon';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
+import { detailsAddress } from '@/presentation/views/links/screenAddresses';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { EndpointsDetails, intermediateStopsOf } from './EndpointsDetails';
@@ -33,7 +34,7 @@ function getShowTrainDetailsBlock(
   train: TrainPresentationEntity,
 ): () => void {
   const page = <TrainDetailsView train={train} />;
-  return () => navigator.push(page);
+  return () => navigator.push(page, detailsAddress(train, { isCut: true }));
 }
 
 /**

@@ -7,6 +7,7 @@ import { useBannerAds } from '@/ad_manager/useBannerAds';
 import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import type { DialogHandle } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { detailsAddress } from '@/presentation/views/links/screenAddresses';
 import { useWatch } from '@/main/state/ChangeNotifierProvider';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
@@ -71,7 +72,7 @@ export function SearchByNumberPage() {
     notExact?: NotExactMatch,
   ): (() => void) => {
     const details = <TrainDetailsView train={train} notExact={notExact} />;
-    return () => navigator.pushRemovingAboveFirst(details);
+    return () => navigator.pushRemovingAboveFirst(details, detailsAddress(train, { isCut: false }));
   };
 
   /** A train offered under the field: it opens as a search's train does, after the ad. */

@@ -19,6 +19,7 @@ import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
 import { useToast } from '@/presentation/views/common/Toast';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
+import { resultsAddress } from '@/presentation/views/links/screenAddresses';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 import { ErrorDialog } from '@/presentation/views/search_by_number/ErrorDialog';
 
@@ -65,6 +66,7 @@ export function SearchByStationsScaffold() {
         searchReversed={searchReversed}
         isTypeFiltered={viewModel.selectedTrainType !== allTrainTypes}
       />,
+      route && resultsAddress(route),
     );
   };
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppServices } from '@/main/AppServices';
 import { selectedLocaleKey } from '@/main/loadLocal';
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
+import { homeAddress } from '@/main/navigation/addresses';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import type { LocaleChangeOptions } from '@/platform/localization/Localization';
@@ -103,7 +104,7 @@ class _SelectLanguagePageState {
       () => {
         if (this.isMounted) {
           this.pauseTimer = undefined;
-          this.context.navigator.pushRemovingAll(home);
+          this.context.navigator.pushRemovingAll(home, homeAddress());
         }
       },
       (error: unknown) => {

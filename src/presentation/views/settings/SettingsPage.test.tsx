@@ -38,7 +38,11 @@ async function renderSettings(
       storage: options.stored === undefined ? {} : { selectedLocale: options.stored },
     });
   const home = { isInPlace: true };
-  const scope: HomeScope = { isInPlace: () => home.isInPlace, createHome: () => <FakeHome /> };
+  const scope: HomeScope = {
+    isInPlace: () => home.isInPlace,
+    createHome: () => <FakeHome />,
+    showSearchFormNext: () => undefined,
+  };
   const rendered = await renderScreen(
     <HomeScopeContext.Provider value={scope}>
       <Tabs />

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useAppServices } from '@/main/AppServices';
 import { selectedLocaleKey } from '@/main/loadLocal';
 import type { AppNavigator, DialogHandle } from '@/main/navigation/AppNavigator';
+import { homeAddress } from '@/main/navigation/addresses';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import type { LocaleChangeOptions } from '@/platform/localization/Localization';
@@ -127,7 +128,7 @@ class _SettingsPageState {
 
   pushHome(): void {
     const { navigator, home } = this.context;
-    navigator.pushRemovingAll(home.createHome());
+    navigator.pushRemovingAll(home.createHome(), homeAddress());
   }
 
   /**
@@ -141,7 +142,10 @@ class _SettingsPageState {
     this.applying = busy;
     const pause = new Promise<void>((done) => setTimeout(done, pushHomeDelayMs));
     const localeSet = this.context.setLocale(locale, {
-      beforeChange: () => this.saveSelectedLocale(locale),
+      beforeChange: () => {
+        home.showSearchFormNext();
+        return this.saveSelectedLocale(locale);
+      },
     });
     Promise.all([localeSet, pause]).then(
       () => {

@@ -1,0 +1,352 @@
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { after, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, type AppSession } from './harness';
+import { serveCopyOfBuild, waitUntilInstalled } from './newBuild';
+import { openResults } from './stationSearch';
+
+after(closeBrowser);
+
+type Language = 'en' | 'ar';
+
+const texts = {
+  en: {
+    train81: 'Train 81',
+    aswan: 'Aswan',
+    results: 'Available Trains',
+    notFound: 'Nothing here',
+    numberTab: 'Search by train number',
+  },
+  ar: {
+    train81: 'قطار 81',
+    aswan: 'أسوان',
+    results: 'القطارات المتاحة',
+    notFound: 'لا شيء هنا',
+    numberTab: 'البحث برقم القطار',
+  },
+} as const;
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  url.searchParams.delete('ads');
+  return `${url.pathname}${url.search}`;
+}
+
+function pageErrors(app: AppSession): string[] {
+  return app.logs.filter((line) => line.startsWith('pageerror'));
+}
+
+function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+async function resultsCount(page: Page): Promise<string> {
+  return visible(page, 'results-count').innerText();
+}
+
+function openAt(path: string, language: Language, extra: { query?: string } = {}) {
+  return openApp({
+    storage: { selectedLocale: language },
+    path,
+    query: extra.query ?? 'ads=none',
+  });
+}
+
+/** What each kind of address opens, and what on that screen shows it is the right one. */
+const screens: {
+  name: string;
+  path: string;
+  check: (page: Page, language: Language) => Promise<void>;
+}[] = [
+  {
+    name: "a train's details",
+    path: '/trains/81',
+    check: async (page, language) => {
+      await visible(page, 'train-details').waitFor();
+      await page.getByText(texts[language].train81, { exact: true }).waitFor();
+      assert.equal(await visible(page, 'stop-row').count(), 5);
+    },
+  },
+  {
+    name: "a train's details between two of its stations",
+    path: '/trains/81?from=Sohag&to=Luxor',
+    check: async (page) => {
+      await visible(page, 'train-details').waitFor();
+      assert.equal(await visible(page, 'stop-row').count(), 3);
+    },
+  },
+  {
+    name: "a route's results",
+    path: '/routes/Cairo/Alexandria',
+    check: async (page, language) => {
+      await visible(page, 'train-results').waitFor();
+      await page.getByText(texts[language].results, { exact: true }).waitFor();
+      assert.match(await resultsCount(page), /46$/);
+    },
+  },
+  {
+    name: "a route's results of one type",
+    path: '/routes/Cairo/Alexandria?type=VIP',
+    check: async (page) => {
+      await visible(page, 'train-results').waitFor();
+      const count = Number(/\d+$/.exec(await resultsCount(page))?.[0]);
+      assert.ok(count > 0 && count < 46, `${count} VIP trains`);
+    },
+  },
+  {
+    name: 'the number tab',
+    path: '/number',
+    check: async (page) => {
+      await visible(page, 'number-field').waitFor();
+      assert.equal(await page.getByTestId('tab-number').getAttribute('aria-selected'), 'true');
+    },
+  },
+  {
+    name: 'the settings tab',
+    path: '/settings',
+    check: async (page) => {
+      await visible(page, 'settings-english').waitFor();
+      assert.equal(await page.getByTestId('tab-settings').getAttribute('aria-selected'), 'true');
+    },
+  },
+];
+
+const unknownAddresses = [
+  ['a train number the timetable lacks', '/trains/99999'],
+  ['a part of a train number', '/trains/8'],
+  ['a station the timetable lacks', '/routes/Atlantis/Cairo'],
+  ['a station by its translation', `/routes/${encodeURIComponent('القاهرة')}/Alexandria`],
+  ['a type the timetable lacks', '/routes/Cairo/Alexandria?type=Hovercraft'],
+  ['malformed percent-encoding', '/routes/Cairo/%E0%A4%A'],
+  ['markup in a name', `/routes/${encodeURIComponent('<img src=x onerror=alert(1)>')}/Cairo`],
+  ['an overlong path', `/routes/Cairo/${'x'.repeat(1100)}`],
+  ['no address of the app', '/page/page-3'],
+] as const;
+
+for (const language of ['en', 'ar'] as const) {
+  describe(`addresses in ${language}`, () => {
+    for (const { name, path, check } of screens) {
+      test(`${path} opens ${name}, and a reload opens it again`, async () => {
+        const app = await openAt(path, language);
+        const { page } = app;
+        try {
+          await check(page, language);
+          assert.equal(pathOf(page), path);
+          // No interstitial comes before a screen that a link opens.
+          assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
+
+          await page.reload();
+
+          await check(page, language);
+          assert.equal(pathOf(page), path);
+          assert.deepEqual(pageErrors(app), []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+
+    test('the not-found page says so in the language shown and leads to the search form', async () => {
+      for (const [what, path] of unknownAddresses) {
+        const app = await openAt(path, language);
+        const { page } = app;
+        try {
+          await visible(page, 'not-found-page').waitFor();
+          await page.getByText(texts[language].notFound, { exact: true }).waitFor();
+          assert.equal(await page.locator('img[src=x]').count(), 0, what);
+          if (what === 'a station the timetable lacks') {
+            await app.screenshot(`links-not-found-${language}`);
+          }
+
+          await visible(page, 'not-found-search').click();
+
+          await visible(page, 'departure-row').waitFor();
+          assert.equal(pathOf(page), '/', what);
+          assert.deepEqual(pageErrors(app), [], what);
+        } finally {
+          await app.close();
+        }
+      }
+    });
+  });
+}
+
+describe('addresses with the app', () => {
+  test('the app bar’s back on a screen a link opened goes to the search form', async () => {
+    const app = await openAt('/trains/81', 'ar');
+    const { page } = app;
+    try {
+      await visible(page, 'train-details').waitFor();
+
+      await visible(page, 'app-bar-back').click();
+
+      await visible(page, 'departure-row').waitFor();
+      assert.equal(pathOf(page), '/');
+      assert.deepEqual(pageErrors(app), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('no interstitial comes before a linked screen, though ads load', async () => {
+    const app = await openAt('/routes/Cairo/Alexandria', 'en', { query: 'ads=fill' });
+    const { page } = app;
+    try {
+      await visible(page, 'train-results').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('back and forward rebuild each screen from its address', async () => {
+    const app = await openAt('/', 'en');
+    const { page } = app;
+    try {
+      await visible(page, 'departure-row').waitFor();
+      // A link followed from elsewhere: a page load of its own, after the form's.
+      await page.goto(new URL('/routes/Cairo/Alexandria?ads=none', page.url()).href);
+      await visible(page, 'train-results').waitFor();
+      await visible(page, 'details-link').first().click();
+      await visible(page, 'train-details').waitFor();
+      const detailsPath = pathOf(page);
+      assert.match(detailsPath, /^\/trains\/\d+\?from=Cairo&to=Alexandria$/);
+      const title = await visible(page, 'train-details').getByRole('heading').innerText();
+
+      await page.goBack();
+      await page.getByTestId('train-details').waitFor({ state: 'detached' });
+      assert.equal(pathOf(page), '/routes/Cairo/Alexandria');
+      await page.goBack();
+      await visible(page, 'departure-row').waitFor();
+      assert.equal(pathOf(page), '/');
+
+      await page.goForward();
+      await visible(page, 'train-results').waitFor();
+      assert.match(await resultsCount(page), /46$/);
+      await page.goForward();
+      await visible(page, 'train-details').waitFor();
+      assert.equal(pathOf(page), detailsPath);
+      assert.equal(await visible(page, 'train-details').getByRole('heading').innerText(), title);
+      assert.deepEqual(pageErrors(app), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a tab switch changes the address without a history entry of its own', async () => {
+    const app = await openAt('/', 'en');
+    const { page } = app;
+    try {
+      await visible(page, 'departure-row').waitFor();
+      const entries = await page.evaluate(() => history.length);
+
+      await page.getByTestId('tab-number').click();
+      await visible(page, 'number-field').waitFor();
+
+      assert.equal(pathOf(page), '/number');
+      assert.equal(await page.evaluate(() => history.length), entries);
+      await page.getByTestId('tab-stations').click();
+      await visible(page, 'departure-row').waitFor();
+      assert.equal(pathOf(page), '/');
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a link taken from the app opens the same screen in a new browser, in ${language}`, async () => {
+      const app = await openResults('en', 'ads=none');
+      try {
+        await visible(app.page, 'details-link').first().click();
+        await visible(app.page, 'train-details').waitFor();
+        const link = pathOf(app.page);
+        const number = /\d+/.exec(
+          await visible(app.page, 'train-details').getByRole('heading').innerText(),
+        )?.[0];
+
+        // A new profile: nothing stored, its own language.
+        const other = await openApp({
+          locale: language === 'ar' ? 'ar-EG' : 'en-US',
+          path: link,
+          query: 'ads=none',
+        });
+        try {
+          await visible(other.page, 'train-details').waitFor();
+          assert.equal(pathOf(other.page), link);
+          const heading = await visible(other.page, 'train-details')
+            .getByRole('heading')
+            .innerText();
+          assert.equal(heading, language === 'ar' ? `قطار ${number}` : `Train ${number}`);
+          await other.screenshot(`links-shared-details-${language}`);
+          assert.deepEqual(pageErrors(other), []);
+        } finally {
+          await other.close();
+        }
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`after one visit, links open with no server at all, in ${language}`, async () => {
+      const { folder, server } = await serveCopyOfBuild();
+      const app = await openApp({
+        storage: { selectedLocale: language },
+        query: 'ads=none',
+        serviceWorkers: 'allow',
+        baseUrl: server.url,
+      });
+      const { page, context } = app;
+      try {
+        await visible(page, 'departure-row').waitFor();
+        await waitUntilInstalled(page);
+        await server.close();
+        await context.setOffline(true);
+
+        await page.goto(`${server.url}/trains/81?ads=none`);
+        await visible(page, 'train-details').waitFor();
+        await page.getByText(texts[language].train81, { exact: true }).waitFor();
+        assert.equal(await visible(page, 'stop-row').count(), 5);
+
+        await page.goto(`${server.url}/routes/Cairo/Alexandria?ads=none`);
+        await visible(page, 'train-results').waitFor();
+        assert.match(await resultsCount(page), /46$/);
+        await page.reload();
+        await visible(page, 'train-results').waitFor();
+
+        await page.goto(`${server.url}/routes/Atlantis/Cairo?ads=none`);
+        await visible(page, 'not-found-page').waitFor();
+        assert.deepEqual(pageErrors(app), []);
+      } finally {
+        await app.close();
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
+  }
+});
+
+describe('screenshots of linked screens', () => {
+  for (const language of ['en', 'ar'] as const) {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test(`${language}, ${colorScheme}`, async () => {
+        const app = await openApp({
+          storage: { selectedLocale: language },
+          path: '/routes/Atlantis/Cairo',
+          query: 'ads=none',
+          colorScheme,
+        });
+        try {
+          await visible(app.page, 'not-found-page').waitFor();
+          await app.screenshot(`links-not-found-${language}-${colorScheme}`);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  }
+});

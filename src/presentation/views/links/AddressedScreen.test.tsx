@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { homeAddress, type ScreenAddress } from '@/main/navigation/addresses';
+import { addressOfRoute } from '@/main/navigation/routes';
+
+import { renderScreen } from '../../../../test/render';
+import { AddressedScreen } from './AddressedScreen';
+
+// The shipped timetable, read from the working tree; a test may make it unreadable.
+const mockReads = { failing: false };
+jest.mock('@/platform/resources', () => {
+  const { readFile } = require('fs/promises');
+  const { join } = require('path');
+  const root = join(__dirname, '..', '..', '..', '..');
+  return {
+    resourceBundle: {
+      loadString: (path: string) =>
+        mockReads.failing
+          ? Promise.reject(new Error(`cannot read ${path}`))
+          : readFile(join(root, path), 'utf8'),
+    },
+  };
+});
+
+function Screen({ address }: { address: ScreenAddress }) {
+  return <AddressedScreen address={address} />;
+}
+
+async function open(address: ScreenAddress, language: 'en' | 'ar' = 'en') {
+  const rendered = await renderScreen(<Screen address={address} />, { language });
+  // Every screen shows its title over a spinner until the timetable has answered.
+  await screen.findByTestId(/^(train-details|train-results|not-found-page|address-failed)$/);
+  return rendered;
+}
+
+describe('a screen built from its address', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    mockReads.failing = false;
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    [
+      'the whole train',
+      { screen: 'train', number: '81' },
+      ['Giza', 'Sohag', 'Qena', 'Luxor', 'Aswan'],
+    ],
+    [
+      'the train between two of its stations',
+      { screen: 'train', number: '81', from: 'Sohag', to: 'Luxor' },
+      ['Sohag', 'Qena', 'Luxor'],
+    ],
+  ] as const)('a train number opens %s', async (_, address, stops) => {
+    await open(address);
+
+    expect(screen.getByText('Train 81')).toBeTruthy();
+    const rows = screen.getAllByTestId('stop-row');
+    expect(rows.map((row) => within(row).getAllByText(/\S/)[0].props.children)).toEqual(stops);
+  });
+
+  it('opens the train in the language shown', async () => {
+    await open({ screen: 'train', number: '81' }, 'ar');
+
+    expect(screen.getByText('قطار 81')).toBeTruthy();
+    expect(screen.getAllByText('أسوان').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a number no train has', { screen: 'train', number: '99999' }],
+    // Train 81 is the first whose number contains "8": an address names a train exactly.
+    ['a part of a number', { screen: 'train', number: '8' }],
+    [
+      'stations the train does not run between',
+      { screen: 'train', number: '81', from: 'Luxor', to: 'Sohag' },
+    ],
+    [
+      'a station the timetable lacks',
+      { screen: 'train', number: '81', from: 'Sohag', to: 'Atlantis' },
+    ],
+    ['a station the timetable lacks', { screen: 'route', from: 'Cairo', to: 'Atlantis' }],
+    ['a station written in another case', { screen: 'route', from: 'cairo', to: 'Alexandria' }],
+    ['a station by its translation', { screen: 'route', from: 'القاهرة', to: 'Alexandria' }],
+    ['the same station twice', { screen: 'route', from: 'Cairo', to: 'Cairo' }],
+    [
+      'a type no train has',
+      { screen: 'route', from: 'Cairo', to: 'Alexandria', type: 'Hovercraft' },
+    ],
+    [
+      '"All Types" as a type',
+      { screen: 'route', from: 'Cairo', to: 'Alexandria', type: 'All Types' },
+    ],
+    ['no address of the app', { screen: 'notFound' }],
+  ] as const)('%s is not found', async (_, address) => {
+    await open(address);
+
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.queryByTestId('train-details')).toBeNull();
+    expect(screen.queryByTestId('train-results')).toBeNull();
+  });
+
+  it('a route opens its results, with the star that saves it', async () => {
+    await open({ screen: 'route', from: 'Cairo', to: 'Alexandria' });
+
+    expect(screen.getByTestId('results-count')).toHaveTextContent('Number of results: 46');
+    expect(screen.getByTestId('save-route')).toBeTruthy();
+  });
+
+  it('a route of one type opens only the trains of that type', async () => {
+    await open({ screen: 'route', from: 'Cairo', to: 'Alexandria', type: 'VIP' });
+
+    const count = Number(/\d+$/.exec(screen.getByTestId('results-count').props.children)?.[0]);
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThan(46);
+    // Each card's name for a screen reader says its type.
+    const cards = screen.getAllByTestId('train-card-open');
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) expect(card.props.accessibilityLabel).toMatch(/VIP/);
+  });
+
+  it('a timetable that cannot be read is said so, never as not found, and can be tried again', async () => {
+    mockReads.failing = true;
+    await open({ screen: 'route', from: 'Cairo', to: 'Alexandria' });
+
+    expect(screen.getByTestId('address-failed')).toBeTruthy();
+    expect(screen.getByText('The timetable could not be read')).toBeTruthy();
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
+
+    mockReads.failing = false;
+    fireEvent.press(screen.getByTestId('address-retry'));
+
+    expect(await screen.findByTestId('train-results')).toBeTruthy();
+  });
+
+  it('the not-found page leads to the search form on the home screen', async () => {
+    const rendered = await renderScreen(<></>);
+    act(() => rendered.navigator().push(<></>, homeAddress('number')));
+    act(() =>
+      rendered
+        .navigator()
+        .push(<Screen address={{ screen: 'notFound' }} />, { screen: 'notFound' }),
+    );
+
+    fireEvent.press(await screen.findByTestId('not-found-search'));
+
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
+    const routes = rendered.navigator()['routes']();
+    expect(routes).toHaveLength(1);
+    expect(addressOfRoute(routes[0])).toEqual(homeAddress('stations'));
+  });
+});

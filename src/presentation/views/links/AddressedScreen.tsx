@@ -1,0 +1,184 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import type { TrainsRepository } from '@/domain/repositories/TrainsRepository';
+import type { AddressOf, ScreenAddress } from '@/main/navigation/addresses';
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { useTimetableScope } from '@/main/TimetableScope';
+import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { allTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
+import { useTheme } from '@/presentation/theme/ThemeProvider';
+import { AppBar } from '@/presentation/views/common/AppBar';
+import { HomePage } from '@/presentation/views/home/HomePage';
+import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
+import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
+
+import { NotFoundPage, useStyles } from './NotFoundPage';
+import { useAddressedLoad, type AddressedLoad } from './useAddressedLoad';
+
+/**
+ * The screen an address names, built from the address alone: what a link, a reload or the
+ * browser's forward button opens. It reads the timetable of the current language and shows the
+ * not-found page for any name the timetable does not have. No interstitial comes before it: the
+ * passenger asked for this screen itself, not for a search.
+ */
+export function AddressedScreen({ address }: { address: ScreenAddress }): ReactElement {
+  switch (address.screen) {
+    case 'home':
+      return <HomePage />;
+    case 'train':
+      return <TrainFromAddress address={address} />;
+    case 'route':
+      return <RouteFromAddress address={address} />;
+    case 'notFound':
+      return <NotFoundPage />;
+  }
+}
+
+function useRepository(): TrainsRepository {
+  const { languageCode } = useLocalization();
+  return useTimetableScope().repositoryFor(languageCode);
+}
+
+function TrainFromAddress({ address }: { address: AddressOf<'train'> }) {
+  const repository = useRepository();
+  const { t } = useLocalization();
+  const load = useAddressedLoad(() => findTrain(repository, address));
+  return (
+    <Loaded
+      load={load}
+      title={t('train details title', { number: address.number })}
+      render={(train) => <TrainDetailsView train={train} />}
+    />
+  );
+}
+
+/** The train with exactly this number; cut to the two stations when the address names them. */
+async function findTrain(
+  repository: TrainsRepository,
+  { number, from, to }: AddressOf<'train'>,
+): Promise<TrainPresentationEntity | undefined> {
+  if (from !== undefined && to !== undefined) {
+    if (!(await hasStations(repository, from, to))) return undefined;
+    const trains = await repository.searchForTrains(from, to);
+    return trains.find((train) => train.number === number);
+  }
+  try {
+    const train = await repository.getTrainBy(number);
+    return train.number === number ? train : undefined;
+  } catch (error) {
+    if (error === 'not found') return undefined;
+    throw error;
+  }
+}
+
+async function hasStations(repository: TrainsRepository, ...names: string[]): Promise<boolean> {
+  const stations = await repository.getStations();
+  return names.every((name) => stations.includes(name));
+}
+
+interface FoundRoute {
+  trains: readonly TrainPresentationEntity[];
+  type: string;
+}
+
+function RouteFromAddress({ address }: { address: AddressOf<'route'> }) {
+  const repository = useRepository();
+  const { routeHistory } = useTimetableScope();
+  const { t } = useLocalization();
+  const { from, to } = address;
+  const load = useAddressedLoad(() => findRoute(repository, address));
+  return (
+    <Loaded
+      load={load}
+      title={t('Available Trains')}
+      render={({ trains, type }) => {
+        // As from the form: "swap" searches the other way, and back again the second time.
+        let isReversed = false;
+        const searchReversed = () => {
+          isReversed = !isReversed;
+          return isReversed
+            ? repository.searchForTrains(to, from, address.type)
+            : repository.searchForTrains(from, to, address.type);
+        };
+        return (
+          <ListTrains
+            trains={trains}
+            route={{ departureStation: from, arrivalStation: to, trainType: type }}
+            routeHistory={routeHistory}
+            searchReversed={searchReversed}
+            isTypeFiltered={address.type !== undefined}
+          />
+        );
+      }}
+    />
+  );
+}
+
+async function findRoute(
+  repository: TrainsRepository,
+  { from, to, type }: AddressOf<'route'>,
+): Promise<FoundRoute | undefined> {
+  if (from === to || !(await hasStations(repository, from, to))) return undefined;
+  if (type !== undefined && !(await repository.getTrainTypes()).includes(type)) return undefined;
+  const trains = await repository.searchForTrains(from, to, type);
+  return { trains, type: type ?? allTrainTypes };
+}
+
+/** The screen once it is built; until then its title over a spinner, or what went wrong. */
+function Loaded<T>({
+  load,
+  title,
+  render,
+}: {
+  load: AddressedLoad<T>;
+  title: string;
+  render: (value: T) => ReactElement;
+}) {
+  switch (load.state) {
+    case 'found':
+      return render(load.value);
+    case 'notFound':
+      return <NotFoundPage />;
+    case 'loading':
+    case 'failed':
+      return <WaitingPage title={title} load={load} />;
+  }
+}
+
+function WaitingPage<T>({ title, load }: { title: string; load: AddressedLoad<T> }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const { t } = useLocalization();
+  const navigator = useAppNavigator();
+  return (
+    <View
+      testID={load.state === 'failed' ? 'address-failed' : 'address-loading'}
+      style={styles.page}
+    >
+      <AppBar title={title} onBack={() => navigator.pop()} />
+      <View style={styles.body}>
+        {load.state === 'failed' ? (
+          <>
+            <Text style={styles.message}>{t('The timetable could not be read')}</Text>
+            <Pressable
+              testID="address-retry"
+              accessibilityRole="button"
+              onPress={load.retry}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.caption}>{t('Try again')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={colors.primaryOnSurface}
+            accessibilityLabel={t('Searching')}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
