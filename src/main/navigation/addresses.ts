@@ -178,7 +178,6 @@ function encode(text: string): string {
 
 /** A name as the timetable could have it: not empty, not too long, no control characters. */
 function isName(text: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return text.length > 0 && text.length <= maxNameLength && !/[\u0000-\u001f\u007f]/.test(text);
 }
 

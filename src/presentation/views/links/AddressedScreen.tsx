@@ -64,13 +64,9 @@ async function findTrain(
     const trains = await repository.searchForTrains(from, to);
     return trains.find((train) => train.number === number);
   }
-  try {
-    const train = await repository.getTrainBy(number);
-    return train.number === number ? train : undefined;
-  } catch (error) {
-    if (error === 'not found') return undefined;
-    throw error;
-  }
+  // The train of that very number comes first, when there is one.
+  const [best] = await repository.getNumberSuggestions(number);
+  return best?.number === number ? best : undefined;
 }
 
 async function hasStations(repository: TrainsRepository, ...names: string[]): Promise<boolean> {
