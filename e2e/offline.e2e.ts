@@ -158,9 +158,13 @@ for (const language of ['en', 'ar'] as const) {
           offlineTexts[language].detailsTitle,
         );
         // A reload on a screen's address, still offline: the cached page answers it.
-        assert.match(new URL(page.url()).pathname, /^\/page\//);
+        assert.equal(new URL(page.url()).pathname, '/trains/1015');
         await page.reload();
-        await page.getByTestId('departure-row').waitFor();
+        await page.getByTestId('train-details').waitFor();
+        assert.equal(
+          await page.getByRole('heading').last().innerText(),
+          offlineTexts[language].detailsTitle,
+        );
 
         assert.deepEqual(foreign, []);
         assert.deepEqual(
