@@ -19,6 +19,7 @@ import { homeAddress, type HomeTab } from '@/main/navigation/addresses';
 import { NewLanguageHomeContext } from '@/main/navigation/NewLanguageHome';
 import { addressOfRoute } from '@/main/navigation/routes';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
+import type { TrainsRepository } from '@/domain/repositories/TrainsRepository';
 import { useTimetableScope } from '@/main/TimetableScope';
 import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
