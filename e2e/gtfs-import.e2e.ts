@@ -58,6 +58,8 @@ async function openImported(language: 'en' | 'ar'): Promise<AppSession> {
     baseUrl: server!.url,
     storage: { selectedLocale: language },
     query: 'ads=none',
+    // A Wednesday morning in Cairo inside the feed's period: its weekday trains run.
+    fixedTime: '2026-03-04T04:00:00Z',
   });
   await app.page.getByTestId('departure-row').waitFor();
   return app;

@@ -60,22 +60,30 @@ async function importInto(out: string, files: FeedFiles = smallFeed(), extra = {
   return importGtfs({ feed, out, today: '2026-12-21', ...extra });
 }
 
+const WEEKDAYS = '"weekdays": ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri"]';
+const MARCH = '"from": "2026-03-02", "until": "2026-03-29"';
 const EXPECTED_TRAINS = `[
-  {"number": "13", "type": "InterCity", "note": "", "points": [
+  {"number": "11", "type": "InterCity", "note": "Cairo", "days": {"weekdays": ["Sat"], "from": "2026-03-07", "until": "2026-03-28"}, "points": [
+    {"stationName": "Alexandria", "arrivingTime": "07:00", "departingTime": "07:00"},
+    {"stationName": "Cairo", "arrivingTime": "10:00", "departingTime": "10:00"}]},
+  {"number": "13", "type": "InterCity", "note": "", "days": {"weekdays": ["Wed"], "from": "2026-03-04", "until": "2026-03-11"}, "points": [
     {"stationName": "Tanta", "arrivingTime": "06:00", "departingTime": "06:00"},
     {"stationName": "Banha", "arrivingTime": "06:45", "departingTime": "06:45"}]},
-  {"number": "903", "type": "Special", "note": "Alexandria", "points": [
+  {"number": "14", "type": "Special", "note": "", "days": {${MARCH}, "remove": ["2026-03-04"]}, "points": [
+    {"stationName": "Cairo", "arrivingTime": "12:00", "departingTime": "12:00"},
+    {"stationName": "Banha", "arrivingTime": "13:00", "departingTime": "13:00"}]},
+  {"number": "903", "type": "Special", "note": "Alexandria", "days": {${WEEKDAYS}, ${MARCH}}, "points": [
     {"stationName": "Cairo", "arrivingTime": "08:00", "departingTime": "08:00"},
     {"stationName": "Banha", "arrivingTime": "08:40", "departingTime": "08:42"},
     {"stationName": "Tanta", "arrivingTime": "09:25", "departingTime": "09:27"},
     {"stationName": "Sidi Gaber", "arrivingTime": "10:50", "departingTime": "10:52"},
     {"stationName": "Alexandria", "arrivingTime": "11:00", "departingTime": "11:00"}]},
-  {"number": "T12", "type": "InterCity", "note": "Cairo", "points": [
+  {"number": "T12", "type": "InterCity", "note": "Cairo", "days": {${WEEKDAYS}, ${MARCH}}, "points": [
     {"stationName": "Alexandria", "arrivingTime": "18:00", "departingTime": "18:05"},
     {"stationName": "Tanta", "arrivingTime": "19:30", "departingTime": "19:32"},
     {"stationName": "Banha", "arrivingTime": "20:16", "departingTime": "20:16"},
     {"stationName": "Cairo", "arrivingTime": "21:00", "departingTime": "21:00"}]},
-  {"number": "903-2", "type": "Special", "note": "Alexandria", "points": [
+  {"number": "903-2", "type": "Special", "note": "Alexandria", "days": {${WEEKDAYS}, ${MARCH}}, "points": [
     {"stationName": "Cairo", "arrivingTime": "23:30", "departingTime": "23:30"},
     {"stationName": "Banha", "arrivingTime": "00:05", "departingTime": "00:07"},
     {"stationName": "Tanta", "arrivingTime": "00:50", "departingTime": "00:52"},
@@ -173,19 +181,25 @@ describe('importGtfs', () => {
       expect(after).toMatch(new RegExp(`\\n${escapeRegExp(block)}(,|\\n})\\n`));
     }
     expect(checkTimetable(readTimetableFolder(out)).errors).toEqual([]);
-    expect(result).toMatchObject({ date: '2026-03-04', stations: 5, trains: 4, stops: 15 });
+    expect(result).toMatchObject({
+      from: '2026-03-02',
+      until: '2026-03-29',
+      stations: 5,
+      trains: 6,
+      stops: 19,
+    });
     expect(result.report).toEqual([
       'read feed_info.txt, 1 agency (agency.txt), 3 weekly services (calendar.txt), ' +
         '3 service exceptions (calendar_dates.txt), 3 routes (routes.txt), 7 trips (trips.txt), ' +
         '11 stops (stops.txt), 22 stop times (stop_times.txt), 9 translations (translations.txt)',
-      'kept 4 trips of route types 2, 100–117 running on 2026-03-04, a Wednesday (the default: ' +
-        'the Wednesday of the first whole week of service), with 16 stop times',
-      'dropped trips: 2 not running on 2026-03-04; 1 of route type 3',
+      "kept 6 trips of route types 2, 100–117 running from 2026-03-02 to 2026-03-29 (the feed's " +
+        'period), with 20 stop times',
+      'dropped trips: 1 of route type 3',
       'dropped stop times: 1 where passengers may neither board nor alight; 0 merged into the ' +
         'call before at the same station',
-      'renumbered 1 train sharing a number with an earlier one of the day: 903-2 (trip "T903-night")',
+      'renumbered 1 train sharing a number with an earlier one on a same day: 903-2 (trip "T903-night")',
       'types: "Special", "InterCity"',
-      `${out}: 5 stations, 4 trains, 15 stops, 2 types, 1 station with other names; wrote ` +
+      `${out}: 5 stations, 6 trains, 19 stops, 2 types, 1 station with other names; wrote ` +
         'resources/stations.json, resources/trains_edited.json, assets/translations/en-US.json, ' +
         'assets/translations/ar-EG.json, resources/station_aliases.json, resources/timetable_info.json',
     ]);
@@ -229,13 +243,15 @@ describe('importGtfs', () => {
     ['a Saturday: the Saturday and daily services, no weekday train', '2026-03-07', ['11', '14']],
     // 11 March: the weekday trains, the added EXTRA service, and HOLIDAY (removed only on the 4th).
     ['a day with other exceptions', '2026-03-11', ['13', '14', '903', 'T12', '903-2']],
-  ])('imports the trains of %s', async (_, date, numbers) => {
+  ])('imports with --date the trains of %s, without running days', async (_, date, numbers) => {
     const out = outputFolder();
 
     await importInto(out, smallFeed(), { date });
 
-    const trains = JSON.parse(read(out, TRAINS_FILE)) as { number: string }[];
+    const trains = JSON.parse(read(out, TRAINS_FILE)) as { number: string; days?: unknown }[];
     expect(trains.map((train) => train.number)).toEqual(numbers);
+    expect(trains.filter((train) => train.days !== undefined)).toEqual([]);
+    expect(JSON.parse(read(out, INFO_FILE))).toMatchObject({ validFrom: date, validUntil: date });
   });
 
   it('maps routes to types with a types file, and takes other route types when asked', async () => {
@@ -247,6 +263,7 @@ describe('importGtfs', () => {
     );
 
     await importInto(out, smallFeed(), {
+      date: '2026-03-04',
       typesFile: types,
       routeTypes: parseRouteTypes('2-3,102'),
     });
@@ -267,19 +284,20 @@ describe('importGtfs', () => {
 
   it.each<[string, (feed: FeedFiles) => void, Record<string, unknown>]>([
     [
-      'a feed naming nobody: its file name, valid on the day imported',
+      'a feed naming nobody: its file name, valid for its calendars',
       (feed) => {
         delete feed['feed_info.txt'];
         feed['agency.txt'] = feed['agency.txt'].replace('Egyptian National Railways', '');
+        feed['calendar_dates.txt'] += 'EXTRA,20260402,1\n';
       },
-      { title: { en: 'feed' }, validFrom: '2026-03-04', validUntil: '2026-03-04' },
+      { title: { en: 'feed' }, validFrom: '2026-03-02', validUntil: '2026-04-02' },
     ],
     [
-      'a feed giving only the start of its validity',
+      'a feed giving only the start of its validity, its calendars the end',
       (feed) => {
-        feed['feed_info.txt'] = feed['feed_info.txt'].replace(',20260329', ',');
+        feed['feed_info.txt'] = feed['feed_info.txt'].replace(',20260302,20260329', ',20260305,');
       },
-      { validFrom: '2026-03-02', validUntil: '2026-03-04' },
+      { validFrom: '2026-03-05', validUntil: '2026-03-29' },
     ],
     [
       "the publisher's name where the agency has none",
@@ -407,15 +425,14 @@ describe('importGtfs', () => {
       'stops.txt: line 3: a quoted field is not closed',
     ],
     [
-      'no train on the day',
+      'no train in its period',
       (feed) => {
-        feed['calendar.txt'] = feed['calendar.txt'].replace('WEEKDAYS,1,1,1', 'WEEKDAYS,1,1,0');
-        feed['calendar_dates.txt'] = feed['calendar_dates.txt'].replace(
-          'EXTRA,20260304',
-          'EXTRA,20260305',
+        feed['feed_info.txt'] = feed['feed_info.txt'].replace(
+          ',20260302,20260329',
+          ',20260401,20260430',
         );
       },
-      'no train of the chosen route types runs on 2026-03-04 (the default day): choose another --date or --route-type',
+      'no train of the chosen route types runs from 2026-04-01 to 2026-04-30: choose another --from and --until or --route-type',
     ],
     [
       'a calendar that ends before it starts',
@@ -562,7 +579,7 @@ describe('importGtfs on hostile feeds and folders', () => {
     const types = path.join(temporaryFolder(), 'types.json');
     fs.writeFileSync(types, '{"toString": "Express", "__proto__": "Russian"}');
 
-    await importInto(out, feed, { typesFile: types });
+    await importInto(out, feed, { typesFile: types, date: '2026-03-04' });
 
     const trains = JSON.parse(read(out, TRAINS_FILE)) as { number: string; type: string }[];
     expect(Object.fromEntries(trains.map((train) => [train.number, train.type]))).toEqual({
@@ -751,5 +768,202 @@ describe('runImport options out of range', () => {
     expect(
       await runImport([zip, '--out', outputFolder(), '--max-field-chars', '100000'], sink),
     ).toBe(0);
+  });
+});
+
+describe('importGtfs keeps the calendar', () => {
+  type Written = {
+    number: string;
+    days?: Record<string, unknown>;
+    points: { departingTime: string }[];
+  };
+  const trainsIn = (out: string) => JSON.parse(read(out, TRAINS_FILE)) as Written[];
+  const daysOf = (out: string) =>
+    Object.fromEntries(
+      trainsIn(out).map((train) => [
+        `${train.number} ${train.points[0].departingTime}`,
+        train.days,
+      ]),
+    );
+  const tripOf =
+    (id: string, number: string, service: string, times: string[]) => (feed: FeedFiles) => {
+      feed['trips.txt'] += `R1,${service},${id},Alexandria,${number}\n`;
+      feed['stop_times.txt'] += times
+        .map((time, i) => `${id},${time},${time},${['CAI', 'TNT', 'ALX'][i]},${i + 1},,\n`)
+        .join('');
+    };
+
+  it('writes weekday patterns, and dates added and removed, from a feed that lists every date', async () => {
+    const feed = smallFeed();
+    delete feed['calendar.txt'];
+    const dates = (from: number, to: number, keep: (day: number) => boolean) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i).filter(keep);
+    const row = (service: string, type: number) => (day: number) =>
+      `${service},202603${String(day).padStart(2, '0')},${type}\n`;
+    // 2 March 2026 is a Monday: Fridays are the 6th, 13th, 20th and 27th.
+    const weekdays = dates(2, 29, (d) => (d - 1) % 7 !== 5 && (d - 1) % 7 !== 6 && d !== 19);
+    feed['calendar_dates.txt'] =
+      'service_id,date,exception_type\n' +
+      [...weekdays, 14]
+        .sort((a, b) => a - b)
+        .map(row('WEEKDAYS', 1))
+        .join('') +
+      dates(7, 28, (d) => (d - 1) % 7 === 6)
+        .map(row('SATURDAYS', 1))
+        .join('') +
+      dates(2, 29, (d) => d !== 4)
+        .map(row('HOLIDAY', 1))
+        .join('') +
+      [4, 11].map(row('EXTRA', 1)).join('') +
+      row('HOLIDAY', 2)(4);
+    const out = outputFolder();
+
+    await importInto(out, feed);
+
+    expect(daysOf(out)).toEqual({
+      '11 07:00': { weekdays: ['Sat'], from: '2026-03-07', until: '2026-03-28' },
+      '13 06:00': { weekdays: ['Wed'], from: '2026-03-04', until: '2026-03-11' },
+      '14 12:00': { from: '2026-03-02', until: '2026-03-29', remove: ['2026-03-04'] },
+      ...Object.fromEntries(
+        ['903 08:00', 'T12 18:05', '903-2 23:30'].map((key) => [
+          key,
+          {
+            weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu'],
+            from: '2026-03-02',
+            until: '2026-03-29',
+            add: ['2026-03-14'],
+            remove: ['2026-03-19'],
+          },
+        ]),
+      ),
+    });
+    expect(checkTimetable(readTimetableFolder(out)).errors).toEqual([]);
+  });
+
+  it('makes a trip whose times differ by day several trains of one number, renumbering only those that share a day', async () => {
+    const feed = smallFeed();
+    // Saturdays at other times: the same number, days of their own.
+    tripOf('T903-sat', '903', 'SATURDAYS', ['09:00:00', '10:30:00', '12:00:00'])(feed);
+    // Every day but the 4th at other times: it meets the weekday trains, so it needs a suffix.
+    tripOf('T903-holiday', '903', 'HOLIDAY', ['10:00:00', '11:30:00', '13:00:00'])(feed);
+    const out = outputFolder();
+
+    const result = await importInto(out, feed);
+
+    const trains = trainsIn(out).filter((train) => train.number.startsWith('903'));
+    expect(trains.map((train) => `${train.number} ${train.points[0].departingTime}`)).toEqual([
+      '903 08:00',
+      '903 09:00',
+      '903-2 10:00',
+      '903-3 23:30',
+    ]);
+    expect(daysOf(out)['903 09:00']).toEqual({
+      weekdays: ['Sat'],
+      from: '2026-03-07',
+      until: '2026-03-28',
+    });
+    expect(result.report).toContain(
+      'renumbered 2 trains sharing a number with an earlier one on a same day: 903-2 (trip "T903-holiday"), 903-3 (trip "T903-night")',
+    );
+    expect(checkTimetable(readTimetableFolder(out)).errors).toEqual([]);
+  });
+
+  it('makes one train of trips at the same times on different days', async () => {
+    const feed = smallFeed();
+    tripOf('T21', '21', 'WEEKDAYS', ['07:00:00', '08:00:00', '09:00:00'])(feed);
+    tripOf('T21-sat', '21', 'SATURDAYS', ['07:00:00', '08:00:00', '09:00:00'])(feed);
+    const out = outputFolder();
+
+    const result = await importInto(out, feed);
+
+    expect(
+      trainsIn(out)
+        .filter((train) => train.number === '21')
+        .map((train) => train.days),
+    ).toEqual([{ from: '2026-03-02', until: '2026-03-29' }]);
+    expect(result.report).toContain(
+      '1 trip at the same times as another of the same number on other days: one train each, running on the days of both',
+    );
+  });
+
+  it('counts a trip that starts after midnight of its service day on the next day', async () => {
+    const feed = smallFeed();
+    tripOf('T31', '31', 'SATURDAYS', ['24:30:00', '25:30:00', '26:30:00'])(feed);
+    const out = outputFolder();
+
+    await importInto(out, feed);
+
+    expect(daysOf(out)['31 00:30']).toEqual({
+      weekdays: ['Sun'],
+      from: '2026-03-08',
+      until: '2026-03-29',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    [
+      '--from and --until',
+      { from: '2026-03-09', until: '2026-03-15' },
+      { validFrom: '2026-03-09', validUntil: '2026-03-15' },
+      'running from 2026-03-09 to 2026-03-15 (the period asked for)',
+    ],
+    [
+      '--from alone',
+      { from: '2026-03-20' },
+      { validFrom: '2026-03-20', validUntil: '2026-03-29' },
+      'running from 2026-03-20 to 2026-03-29 (the period asked for)',
+    ],
+  ])('imports the period of %s', async (_, period, validity, reported) => {
+    const out = outputFolder();
+
+    const result = await importInto(out, smallFeed(), period);
+
+    expect(JSON.parse(read(out, INFO_FILE))).toMatchObject(validity);
+    expect(result.report[1]).toContain(reported);
+    for (const train of trainsIn(out)) {
+      expect(train.days?.from! >= validity.validFrom!).toBe(true);
+      expect(train.days?.until! <= validity.validUntil!).toBe(true);
+    }
+  });
+
+  it('cuts a period longer than 400 days to its first 400, and says so', async () => {
+    const feed = smallFeed();
+    feed['feed_info.txt'] = feed['feed_info.txt'].replace('20260329', '20280329');
+    const out = outputFolder();
+
+    const result = await importInto(out, feed);
+
+    expect(JSON.parse(read(out, INFO_FILE))).toMatchObject({
+      validFrom: '2026-03-02',
+      validUntil: '2027-04-05',
+    });
+    expect(result.report[1]).toContain(
+      "from 2026-03-02 to 2027-04-05 (the feed's period, cut to its first 400 days (choose others with --from and --until))",
+    );
+  });
+
+  it.each([
+    [
+      ['--from', '2026-01-01', '--until', '2027-02-05'],
+      'error: --from 2026-01-01 --until 2027-02-05: a period is at most 400 days',
+    ],
+    [
+      ['--from', '2026-03-10', '--until', '2026-03-01'],
+      'error: --until 2026-03-01: the period ends before it starts (--from 2026-03-10)',
+    ],
+    [
+      ['--date', '2026-03-04', '--from', '2026-03-01'],
+      'error: --date imports one day: give either it or --from/--until',
+    ],
+    [['--until', '2026-02-30'], 'error: --until 2026-02-30: not a date (YYYY-MM-DD)'],
+  ])('refuses %j with exit code 2', async (args, message) => {
+    const lines: string[] = [];
+
+    const code = await runImport(['feed.zip', ...args], {
+      out: () => {},
+      err: (l) => lines.push(l),
+    });
+
+    expect([code, lines]).toEqual([2, [message]]);
   });
 });

@@ -1,11 +1,13 @@
 /**
- * Turns a railway's GTFS feed into the app's timetable: the trains of one day, with their stops
- * and times, their types and notes, and the stations' names in English and Arabic.
+ * Turns a railway's GTFS feed into the app's timetable: the trains of the feed's period with the
+ * days they run on (or of one day), their stops and times, their types and notes, and the
+ * stations' names in English and Arabic.
  *
- *   npm run timetable:import-gtfs -- <feed.zip or folder> [--date YYYY-MM-DD] [--out folder]
+ *   npm run timetable:import-gtfs -- <feed.zip or folder> [--from YYYY-MM-DD] [--until YYYY-MM-DD]
+ *     [--date YYYY-MM-DD] [--out folder]
  *     [--route-type 2,100-117] [--name-language en] [--translations ar] [--types types.json]
  *
- * The feed is read one row at a time and only the trips running on the day are kept, so memory
+ * The feed is read one row at a time and only the trips running in the period are kept, so memory
  * follows the size of the timetable written, not of the feed. Nothing is written unless the new
  * files pass the same check that guards the shipped timetable, and then all files are replaced
  * together.
@@ -29,6 +31,7 @@ import {
   outputFault,
   ALL_FILES,
   OPTIONAL_FILES,
+  type DaysJson,
   type Point,
   type Train,
 } from '../timetable/timetableFiles';
@@ -45,10 +48,10 @@ import {
   type FeedLimits,
   type FeedSource,
 } from './feed';
+import { runningDaysOf, shareADay, unionOfDays } from './trainDays';
 import {
   WEEKDAY_COLUMNS,
   WEEKDAY_NAMES,
-  defaultServiceDay,
   isoDate,
   parseCompactDate,
   parseIsoDate,
@@ -68,8 +71,11 @@ export interface ImportOptions {
   readonly feed: string;
   /** The folder holding resources/ and assets/translations/ to write. */
   readonly out: string;
-  /** "YYYY-MM-DD"; default: the Wednesday of the feed's first whole week. */
+  /** "YYYY-MM-DD": import the trains of this one day only, without their running days. */
   readonly date?: string;
+  /** "YYYY-MM-DD": the first and last day of the period to import (default: the feed's). */
+  readonly from?: string;
+  readonly until?: string;
   readonly routeTypes?: ReadonlySet<number>;
   /** The feed language whose names become the timetable's names and English texts. */
   readonly nameLanguage?: string;
@@ -91,7 +97,9 @@ export interface ImportResult {
   readonly warnings: string[];
   /** The files replaced, relative to `out`. */
   readonly written: string[];
-  readonly date: string;
+  /** The period imported, "YYYY-MM-DD" (one day with `date`). */
+  readonly from: string;
+  readonly until: string;
   readonly stations: number;
   readonly trains: number;
   readonly stops: number;
@@ -106,6 +114,7 @@ const USUAL_TYPE_ARABIC: ReadonlyMap<string, string> = new Map(Object.entries(TY
 interface TripRecord {
   readonly id: string;
   readonly route: RouteRecord;
+  readonly serviceId: string;
   readonly shortName: string;
   readonly headsign: string;
   readonly sequences: number[];
@@ -203,11 +212,29 @@ export async function importGtfs(options: ImportOptions): Promise<ImportResult> 
   const typeMapping =
     options.typesFile === undefined ? new Map() : readTypeMapping(options.typesFile);
   const limits = limitsOf(options.limits ?? {});
-  let requestedDay: number | undefined;
-  if (options.date !== undefined) {
-    requestedDay = parseIsoDate(options.date);
-    if (requestedDay === undefined) {
-      throw new OptionError(`--date ${options.date}: not a date (YYYY-MM-DD)`);
+  const dateOption = (name: string, text: string | undefined) => {
+    if (text === undefined) return undefined;
+    const day = parseIsoDate(text);
+    if (day === undefined)
+      throw new OptionError(`--${name} ${clip(text)}: not a date (YYYY-MM-DD)`);
+    return day;
+  };
+  const requestedDay = dateOption('date', options.date);
+  const from = dateOption('from', options.from);
+  const until = dateOption('until', options.until);
+  if (requestedDay !== undefined && (from !== undefined || until !== undefined)) {
+    throw new OptionError('--date imports one day: give either it or --from/--until');
+  }
+  if (from !== undefined && until !== undefined) {
+    if (until < from) {
+      throw new OptionError(
+        `--until ${options.until}: the period ends before it starts (--from ${options.from})`,
+      );
+    }
+    if (until - from + 1 > MAX_PERIOD_DAYS) {
+      throw new OptionError(
+        `--from ${options.from} --until ${options.until}: a period is at most ${MAX_PERIOD_DAYS} days`,
+      );
     }
   }
 
@@ -215,6 +242,8 @@ export async function importGtfs(options: ImportOptions): Promise<ImportResult> 
   try {
     const feed = await readFeed(source, {
       requestedDay,
+      from,
+      until,
       routeTypes,
       nameLanguage,
       translationLanguage,
@@ -233,8 +262,13 @@ export async function importGtfs(options: ImportOptions): Promise<ImportResult> 
   }
 }
 
+/** The longest period imported at once: a year's timetable and its edges. */
+export const MAX_PERIOD_DAYS = 400;
+
 interface ReadSettings {
   readonly requestedDay: number | undefined;
+  readonly from: number | undefined;
+  readonly until: number | undefined;
   readonly routeTypes: ReadonlySet<number>;
   readonly nameLanguage: string;
   readonly translationLanguage: string;
@@ -243,8 +277,13 @@ interface ReadSettings {
 /** All the feed tells about the day's trains, read in an order that keeps only what is needed. */
 interface Feed {
   readonly report: string[];
-  readonly day: number;
-  readonly dayWasGiven: boolean;
+  /** The period imported, as day numbers, both included. */
+  readonly start: number;
+  readonly end: number;
+  /** One day asked for with --date: the trains are written without running days. */
+  readonly isOneDay: boolean;
+  /** The days of the period on which each service that runs at all runs, sorted. */
+  readonly serviceDays: ReadonlyMap<string, readonly number[]>;
   readonly feedLanguage: string;
   readonly feedInfo: { publisher: string; start?: number; end?: number } | undefined;
   readonly agencies: Map<string, string>;
@@ -389,10 +428,47 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
       'weekly services',
     );
   }
-  // Exceptions are many in feeds that list every day; only the chosen day's are kept, so when no
-  // day is given the file is read once more after the day is known.
-  const exceptions = new Map<string, 'added' | 'removed'>();
-  const readExceptions = async (day: number | undefined) =>
+  // Exceptions are many in feeds that list every date; only those of the period are kept, so
+  // when the period depends on the dates the file adds, it is read once more once it is known.
+  let period: { start: number; end: number } | undefined;
+  let periodReason = '';
+  const choosePeriod = (): { start: number; end: number } | undefined => {
+    if (settings.requestedDay !== undefined) {
+      periodReason = 'the day asked for';
+      return { start: settings.requestedDay, end: settings.requestedDay };
+    }
+    const feedStart = feedInfo?.start ?? first;
+    const feedEnd = feedInfo?.end ?? last;
+    let start = settings.from ?? feedStart;
+    let end = settings.until ?? feedEnd;
+    if (!Number.isFinite(start) || !Number.isFinite(end)) return undefined;
+    periodReason =
+      settings.from !== undefined || settings.until !== undefined
+        ? 'the period asked for'
+        : feedInfo?.start !== undefined && feedInfo.end !== undefined
+          ? "the feed's period"
+          : "the feed's period, from its calendars";
+    if (end - start + 1 > MAX_PERIOD_DAYS) {
+      if (settings.from === undefined && settings.until !== undefined)
+        start = end - MAX_PERIOD_DAYS + 1;
+      else end = start + MAX_PERIOD_DAYS - 1;
+      periodReason += `, cut to its ${settings.from === undefined && settings.until !== undefined ? 'last' : 'first'} ${MAX_PERIOD_DAYS} days (choose others with --from and --until)`;
+    }
+    if (end < start)
+      throw new FeedError(
+        `the period to import ends before it starts (${isoDate(start)} to ${isoDate(end)})`,
+      );
+    return { start, end };
+  };
+  // Without both ends from the options or feed_info.txt, the calendars' range decides.
+  const needsDatesRange =
+    settings.requestedDay === undefined &&
+    ((settings.from ?? feedInfo?.start) === undefined ||
+      (settings.until ?? feedInfo?.end) === undefined);
+  if (!needsDatesRange) period = choosePeriod();
+  /** By service, the exception of each day of the period: 1 added, 2 removed, 0 none. */
+  const exceptions = new Map<string, Uint8Array>();
+  const readExceptions = async (within: { start: number; end: number } | undefined) =>
     readTable(
       source,
       'calendar_dates.txt',
@@ -403,13 +479,13 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
         const date = parseCompactDate(text);
         if (date === undefined) {
           throw new FeedError(
-            `calendar_dates.txt: line ${line}: date "${text}" is not a date (YYYYMMDD)`,
+            `calendar_dates.txt: line ${line}: date ${excerpt(text)} is not a date (YYYYMMDD)`,
           );
         }
         const type = field(row, c.exception_type);
         if (type !== '1' && type !== '2') {
           throw new FeedError(
-            `calendar_dates.txt: line ${line}: exception_type "${type}" must be 1 (added) or 2 (removed)`,
+            `calendar_dates.txt: line ${line}: exception_type ${excerpt(type)} must be 1 (added) or 2 (removed)`,
           );
         }
         serviceIds.add(id);
@@ -417,30 +493,44 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
           first = Math.min(first, date);
           last = Math.max(last, date);
         }
-        if (date === day) exceptions.set(id, type === '1' ? 'added' : 'removed');
+        if (within !== undefined && date >= within.start && date <= within.end) {
+          let days = exceptions.get(id);
+          if (days === undefined) {
+            days = new Uint8Array(within.end - within.start + 1);
+            exceptions.set(id, days);
+          }
+          days[date - within.start] = type === '1' ? 1 : 2;
+        }
       },
     );
   if (source.has('calendar_dates.txt')) {
-    count(await readExceptions(settings.requestedDay), 'calendar_dates.txt', 'service exceptions');
+    count(await readExceptions(period), 'calendar_dates.txt', 'service exceptions');
   }
-  let day = settings.requestedDay;
-  let defaultReason = '';
-  if (day === undefined) {
-    const start = feedInfo?.start ?? first;
-    const end = feedInfo?.end ?? last;
-    if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) {
-      throw new FeedError('the feed gives no days of service: name one with --date');
+  if (period === undefined) {
+    period = choosePeriod();
+    if (period === undefined) {
+      throw new FeedError(
+        'the feed gives no days of service: name them with --from and --until, or --date',
+      );
     }
-    const chosen = defaultServiceDay(start, end);
-    day = chosen.day;
-    defaultReason = chosen.isInWholeWeek
-      ? 'the Wednesday of the first whole week of service'
-      : 'the first day of service, the feed being valid for less than a whole week';
-    if (source.has('calendar_dates.txt')) await readExceptions(day);
+    if (source.has('calendar_dates.txt')) await readExceptions(period);
   }
-  const running = new Set(
-    [...serviceIds].filter((id) => runsOn(patterns.get(id), exceptions.get(id), day!)),
-  );
+  const { start, end } = period;
+  const serviceDays = new Map<string, number[]>();
+  for (const id of serviceIds) {
+    const pattern = patterns.get(id);
+    const exception = exceptions.get(id);
+    const days: number[] = [];
+    for (let day = start; day <= end; day++) {
+      const kind = exception?.[day - start];
+      if (runsOn(pattern, kind === 1 ? 'added' : kind === 2 ? 'removed' : undefined, day)) {
+        days.push(day);
+      }
+    }
+    if (days.length > 0) serviceDays.set(id, days);
+  }
+  const periodText =
+    start === end ? `on ${isoDate(start)}` : `from ${isoDate(start)} to ${isoDate(end)}`;
 
   // Routes and trips
   const routes = new Map<string, RouteRecord & { type: number }>();
@@ -521,13 +611,14 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
           otherTypes.set(route.type, (otherTypes.get(route.type) ?? 0) + 1);
           return;
         }
-        if (!running.has(serviceId)) {
-          drop(`not running on ${isoDate(day!)}`);
+        if (!serviceDays.has(serviceId)) {
+          drop(`not running ${periodText}`);
           return;
         }
         kept.set(id, {
           id,
           route,
+          serviceId,
           shortName: visibleField(row, c.trip_short_name, 'trips.txt', line, 'trip_short_name'),
           headsign: visibleField(row, c.trip_headsign, 'trips.txt', line, 'trip_headsign'),
           sequences: [],
@@ -679,14 +770,17 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
   }
   report.push(
     `kept ${counted(kept.size, 'trips')} of route types ${describeTypes(settings.routeTypes)} ` +
-      `running on ${isoDate(day)}, a ${WEEKDAY_NAMES[weekdayOf(day)]}` +
-      `${settings.requestedDay === undefined ? ` (the default: ${defaultReason})` : ''}, ` +
-      `with ${counted(keptStopTimes, 'stop times')}`,
+      (settings.requestedDay !== undefined
+        ? `running on ${isoDate(start)}, a ${WEEKDAY_NAMES[weekdayOf(start)]}`
+        : `running ${periodText} (${periodReason})`) +
+      `, with ${counted(keptStopTimes, 'stop times')}`,
   );
   return {
     report,
-    day,
-    dayWasGiven: settings.requestedDay !== undefined,
+    start,
+    end,
+    isOneDay: settings.requestedDay !== undefined,
+    serviceDays,
     feedLanguage,
     feedInfo,
     agencies,
@@ -743,7 +837,8 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
   // Trains
   let passed = 0;
   let merged = 0;
-  const built: { train: Train; trip: TripRecord; start: number }[] = [];
+  /** A train of the feed; `days` are the days it leaves its first stop on. */
+  const built: { train: Train; trip: TripRecord; start: number; days: readonly number[] }[] = [];
   for (const trip of feed.trips) {
     const order = trip.sequences
       .map((_, i) => i)
@@ -813,13 +908,19 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
       },
       trip,
       start,
+      // A trip whose first time is 24:00:00 or later leaves on the day after its service day.
+      days: shiftDays(feed.serviceDays.get(trip.serviceId)!, Math.floor(start / (24 * 60))),
     });
   }
+  const periodText =
+    feed.start === feed.end
+      ? `on ${isoDate(feed.start)}`
+      : `from ${isoDate(feed.start)} to ${isoDate(feed.end)}`;
   if (built.length === 0) {
     throw new FeedError(
-      `no train of the chosen route types runs on ${isoDate(feed.day)}` +
-        (feed.dayWasGiven ? '' : ' (the default day)') +
-        ': choose another --date or --route-type',
+      `no train of the chosen route types runs ${periodText}: choose another ` +
+        (feed.isOneDay ? '--date' : '--from and --until') +
+        ' or --route-type',
     );
   }
 
@@ -861,9 +962,29 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
     }
   }
 
-  // Numbers: the day's trains sharing a number are told apart by a suffix, in order of departure.
-  const byNumber = new Map<string, typeof built>();
+  // One trip running on other days at the same times is one train, its days those of all.
+  let mergedTrips = 0;
+  const trainsOf = new Map<string, (typeof built)[number]>();
   for (const entry of built) {
+    const { number, type, note, points } = entry.train;
+    const key = JSON.stringify([number, type, note, points]);
+    const same = trainsOf.get(key);
+    if (same === undefined) {
+      trainsOf.set(key, entry);
+    } else if (!feed.isOneDay) {
+      same.days = unionOfDays(same.days, entry.days);
+      mergedTrips++;
+    } else {
+      // Two trips of one day at the same times: both are kept, told apart below.
+      trainsOf.set(`${key}\u0000${entry.trip.id}`, entry);
+    }
+  }
+  const distinct = [...trainsOf.values()];
+
+  // Numbers: trains of one number that run on a same day are told apart by a suffix, in order of
+  // departure; those on days of their own keep the number.
+  const byNumber = new Map<string, typeof distinct>();
+  for (const entry of distinct) {
     const group = byNumber.get(entry.train.number) ?? [];
     group.push(entry);
     byNumber.set(entry.train.number, group);
@@ -873,18 +994,34 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
   for (const [number, group] of byNumber) {
     if (group.length < 2) continue;
     group.sort((a, b) => a.start - b.start || compareText(a.trip.id, b.trip.id));
-    let suffix = 2;
-    for (const entry of group.slice(1)) {
-      while (taken.has(`${number}-${suffix}`)) suffix++;
-      const next = `${number}-${suffix}`;
-      taken.add(next);
-      (entry.train as { number: string }).number = next;
-      renumbered.push(`${next} (trip "${entry.trip.id}")`);
+    /** The trains given each number so far: the plain number first, then -2, -3, … */
+    const slots: { name: string; days: (readonly number[])[] }[] = [{ name: number, days: [] }];
+    for (const entry of group) {
+      let slot = slots.find((candidate) =>
+        !feed.isOneDay
+          ? candidate.days.every((days) => !shareADay(days, entry.days))
+          : candidate.days.length === 0,
+      );
+      if (slot === undefined) {
+        let suffix = slots.length + 1;
+        while (taken.has(`${number}-${suffix}`)) suffix++;
+        slot = { name: `${number}-${suffix}`, days: [] };
+        taken.add(slot.name);
+        slots.push(slot);
+      }
+      slot.days.push(entry.days);
+      if (slot.name !== number) {
+        (entry.train as { number: string }).number = slot.name;
+        renumbered.push(`${slot.name} (trip ${excerpt(entry.trip.id)})`);
+      }
     }
+  }
+  if (!feed.isOneDay) {
+    for (const entry of distinct) entry.train.days = runningDaysOf(entry.days).toJson() as DaysJson;
   }
   // Shorter numbers first: a number search opens the first train whose number contains the text
   // typed, so typing "90" must find train 90 before 903.
-  const trains = built
+  const trains = distinct
     .map((entry) => entry.train)
     .sort((a, b) => a.number.length - b.number.length || compareText(a.number, b.number));
 
@@ -959,15 +1096,13 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
           [{ key: path.basename(settings.label).replace(/\.zip$/i, ''), ar: undefined }];
   const title: { en: string; ar?: string } = { en: titles.map((t) => t.key).join(', ') };
   if (titles.every((t) => t.ar !== undefined)) title.ar = titles.map((t) => t.ar).join('، ');
-  // Where the feed gives one end of its validity, the imported day stands for the other.
-  const validFrom = feed.feedInfo?.start ?? Math.min(feed.day, feed.feedInfo?.end ?? feed.day);
-  const validUntil = feed.feedInfo?.end ?? Math.max(feed.day, validFrom);
+  // Valid for the period imported: the trains of other days are not in the files.
   const info = {
     title,
     isSample: false,
     generatedOn: settings.today,
-    validFrom: isoDate(validFrom),
-    validUntil: isoDate(validUntil),
+    validFrom: isoDate(feed.start),
+    validUntil: isoDate(feed.end),
   };
 
   // The files, merged into what is there and checked before anything is written.
@@ -1044,9 +1179,15 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
     `dropped stop times: ${passed.toLocaleString('en-US')} where passengers may neither board nor alight; ` +
       `${merged.toLocaleString('en-US')} merged into the call before at the same station`,
   );
+  if (mergedTrips > 0) {
+    report.push(
+      `${counted(mergedTrips, 'trips')} at the same times as another of the same number ` +
+        'on other days: one train each, running on the days of both',
+    );
+  }
   if (renumbered.length > 0) {
     report.push(
-      `renumbered ${counted(renumbered.length, 'trains')} sharing a number with an earlier one of the day: ` +
+      `renumbered ${counted(renumbered.length, 'trains')} sharing a number with an earlier one on a same day: ` +
         renumbered.join(', '),
     );
   }
@@ -1081,7 +1222,8 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
     report,
     warnings,
     written,
-    date: isoDate(feed.day),
+    from: isoDate(feed.start),
+    until: isoDate(feed.end),
     stations: stations.length,
     trains: trains.length,
     stops: check.stops,
@@ -1133,6 +1275,11 @@ function timesAlong(trip: TripRecord, order: readonly number[]): [number, number
     }
   }
   return times;
+}
+
+/** The days moved by `by` days. */
+function shiftDays(days: readonly number[], by: number): readonly number[] {
+  return by === 0 ? days : days.map((day) => day + by);
 }
 
 function clock(seconds: number): string {
@@ -1325,7 +1472,9 @@ export function parseRouteTypes(text: string): Set<number> {
 }
 
 const USAGE = `usage: npm run timetable:import-gtfs -- <feed.zip or folder> [options]
-  --date YYYY-MM-DD       the day whose trains to import (default: the Wednesday of the feed's first whole week)
+  --from YYYY-MM-DD       the first day of the period to import (default: the feed's first)
+  --until YYYY-MM-DD      the last day of the period, at most 400 days on (default: the feed's last)
+  --date YYYY-MM-DD       import the trains of this one day only, without running days
   --out FOLDER            the folder holding resources/ and assets/translations/ (default: this repository)
   --route-type LIST       route types to import, e.g. 2 or 2,100-117 (default: 2,100-117, rail)
   --name-language LANG    feed language of the names and English texts (default: en)
@@ -1367,6 +1516,8 @@ export async function runImport(
       allowPositionals: true,
       options: {
         date: { type: 'string' },
+        from: { type: 'string' },
+        until: { type: 'string' },
         out: { type: 'string' },
         'route-type': { type: 'string' },
         'name-language': { type: 'string' },
@@ -1404,6 +1555,8 @@ export async function runImport(
       feed: positionals[0],
       out: values.out ?? REPOSITORY,
       date: values.date,
+      from: values.from,
+      until: values.until,
       routeTypes:
         values['route-type'] === undefined ? undefined : parseRouteTypes(values['route-type']),
       nameLanguage: values['name-language'],

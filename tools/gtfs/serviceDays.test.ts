@@ -1,26 +1,6 @@
-import { defaultServiceDay, isoDate, parseCompactDate, parseIsoDate, runsOn } from './serviceDays';
+import { isoDate, parseCompactDate, parseIsoDate, runsOn } from './serviceDays';
 
 const day = (iso: string) => parseIsoDate(iso)!;
-
-describe('defaultServiceDay', () => {
-  it.each([
-    ['a period starting on a Monday', '2026-03-02', '2026-03-29', '2026-03-04'],
-    [
-      'a period starting on a Thursday: the next whole week',
-      '2026-03-05',
-      '2026-03-29',
-      '2026-03-11',
-    ],
-    ['a period of exactly one week', '2026-03-09', '2026-03-15', '2026-03-11'],
-    ['a period without a whole week: its first day', '2026-03-05', '2026-03-14', '2026-03-05'],
-  ])('for %s', (_, start, end, expected) => {
-    const chosen = defaultServiceDay(day(start), day(end));
-    expect([isoDate(chosen.day), chosen.isInWholeWeek]).toEqual([
-      expected,
-      !_.endsWith('its first day'),
-    ]);
-  });
-});
 
 describe('dates', () => {
   it.each([

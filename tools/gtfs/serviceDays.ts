@@ -78,19 +78,3 @@ export function runsOn(
     pattern.runs[weekdayOf(day)]
   );
 }
-
-/**
- * The day to import when none is given: the Wednesday of the first whole week, Monday to Sunday,
- * inside the period the feed is valid for. A Wednesday is an ordinary working day almost
- * everywhere, and a whole week keeps a feed that starts on a holiday weekend from being judged by
- * it. A period shorter than that gives its first day.
- */
-export function defaultServiceDay(
-  start: number,
-  end: number,
-): { day: number; isInWholeWeek: boolean } {
-  const monday = start + ((7 - weekdayOf(start)) % 7);
-  return monday + 6 <= end
-    ? { day: monday + 2, isInWholeWeek: true }
-    : { day: start, isInWholeWeek: false };
-}

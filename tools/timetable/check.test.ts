@@ -377,6 +377,49 @@ describe('checkTimetable', () => {
       {},
       `${T} 1 (number "903"), member "number": "903" is also the number of train 0`,
     ],
+    ...(
+      [
+        ['every day and Fridays', undefined, { weekdays: ['Fri'] }, 'Fridays'],
+        [
+          'Fridays from a day on, and Fridays',
+          { weekdays: ['Fri'], from: '2027-01-01' },
+          { weekdays: ['Fri', 'Sat'] },
+          'Fridays',
+        ],
+        [
+          'two seasons that meet',
+          { from: '2027-06-01', until: '2027-07-01' },
+          { from: '2027-07-01' },
+          '2027-07-01',
+        ],
+        [
+          "a date added on the other's weekday",
+          { weekdays: ['Mon'] },
+          { weekdays: ['Fri'], from: '2027-01-01', until: '2027-03-31', add: ['2027-02-01'] },
+          '2027-02-01',
+        ],
+        [
+          'weekdays whose season days are all removed but one',
+          {
+            weekdays: ['Fri'],
+            from: '2027-01-01',
+            until: '2027-01-31',
+            remove: ['2027-01-01', '2027-01-08', '2027-01-15', '2027-01-22'],
+          },
+          { weekdays: ['Fri'] },
+          '2027-01-29',
+        ],
+      ] as const
+    ).map(([name, first, second, day]): [string, (f: Fixture) => void, TimetableTexts, string] => [
+      `a number shared by trains that run on a same day: ${name}`,
+      (f) => {
+        f.trains[1].number = '903';
+        if (first !== undefined) f.trains[0].days = first;
+        f.trains[1].days = second;
+      },
+      {},
+      `${T} 1 (number "903"), member "number": "903" is also the number of train 0, and both run on ${day}`,
+    ]),
     [
       'an empty number',
       (f) => (f.trains[1].number = ''),
@@ -597,6 +640,33 @@ describe('checkTimetable', () => {
 
     expect(report.errors).toEqual([]);
     expect(report.warnings).toEqual([]);
+  });
+
+  it.each([
+    [
+      'Fridays and the other days',
+      { weekdays: ['Fri'] },
+      { weekdays: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu'] },
+    ],
+    ['two seasons one after the other', { until: '2027-06-30' }, { from: '2027-07-01' }],
+    [
+      'a removed date the other adds',
+      { weekdays: ['Fri'], remove: ['2027-07-02'] },
+      { weekdays: ['Mon'], add: ['2027-07-02'] },
+    ],
+    [
+      'two single days',
+      { weekdays: ['Fri'], from: '2027-07-02', until: '2027-07-02' },
+      { weekdays: ['Fri'], from: '2027-07-09', until: '2027-07-09' },
+    ],
+  ])('accepts a number shared by trains that never run on the same day: %s', (_, first, second) => {
+    const report = check((f) => {
+      f.trains[1].number = '903';
+      f.trains[0].days = first;
+      f.trains[1].days = second;
+    });
+
+    expect(report.errors).toEqual([]);
   });
 
   it('accepts a timetable without an aliases file, and sound aliases in both scripts', () => {

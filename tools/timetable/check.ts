@@ -24,6 +24,7 @@ import {
   type TimetableFile,
 } from './timetableFiles';
 import { RunningDays } from '../../src/data/models/RunningDays';
+import { dateOfDayNumber, weekdayOfDayNumber } from '../../src/data/models/civilDate';
 import { timetableInfoFaults } from './timetableInfo';
 import { ALL_TYPES, TRAIN_TYPES } from './vocabulary';
 
@@ -162,7 +163,8 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
         error(TRAINS_FILE, {}, 'the file lists no trains: every search would find nothing');
       }
       const numbers: { index: number; number: string }[] = [];
-      const firstWithNumber = new Map<string, number>();
+      /** Trains by number, with their running days (every day where unreadable), in file order. */
+      const byNumber = new Map<string, { index: number; days: RunningDays }[]>();
       trainsJson.forEach((train, index) => {
         if (!isObject(train)) {
           error(TRAINS_FILE, { train: { index } }, `must be an object, found ${describe(train)}`);
@@ -190,17 +192,13 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
           } else if (!hasVisibleCharacter(number)) {
             error(TRAINS_FILE, member('number'), `${q(number)} has no visible character`);
           } else {
-            const earlier = firstWithNumber.get(number);
-            if (earlier !== undefined) {
-              error(
-                TRAINS_FILE,
-                member('number'),
-                `${q(number)} is also the number of train ${earlier}`,
-              );
-            } else {
-              firstWithNumber.set(number, index);
+            let sharing = byNumber.get(number);
+            if (sharing === undefined) {
+              sharing = [];
+              byNumber.set(number, sharing);
               numbers.push({ index, number });
             }
+            sharing.push({ index, days: RunningDays.EVERY_DAY });
           }
         }
         if (typeof train.type === 'string') {
@@ -234,6 +232,9 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
           } catch (cause) {
             error(TRAINS_FILE, { train: id }, (cause as Error).message);
           }
+          const sharing = number === undefined ? undefined : byNumber.get(number);
+          const self = sharing?.[sharing.length - 1];
+          if (days !== undefined && self?.index === index) self.days = days;
           if (days !== undefined && !runsAtAll(days)) {
             warn(
               TRAINS_FILE,
@@ -378,6 +379,24 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
         }
       });
 
+      // Trains may share a number when they never run on the same day.
+      for (const [number, sharing] of byNumber) {
+        if (sharing.length < 2) continue;
+        for (const clash of sameDayClashes(sharing)) {
+          const date =
+            clash.day === undefined
+              ? ''
+              : clash.isUnbounded
+                ? `, and both run on ${WEEKDAYS_PLURAL[weekdayOfDayNumber(clash.day)]}`
+                : `, and both run on ${dateOfDayNumber(clash.day)}`;
+          error(
+            TRAINS_FILE,
+            { train: { index: clash.index, number }, member: 'number' },
+            `${q(number)} is also the number of train ${clash.earlier}${date}`,
+          );
+        }
+      }
+
       // A number search opens the first train whose number contains the text typed.
       const shadows = firstContaining(numbers);
       for (const { index, number } of numbers) {
@@ -503,6 +522,96 @@ export function checkTimetable(texts: TimetableTexts): CheckReport {
     trains: trainCount,
     stops: stopCount,
   };
+}
+
+const WEEKDAYS_PLURAL = [
+  'Sundays',
+  'Mondays',
+  'Tuesdays',
+  'Wednesdays',
+  'Thursdays',
+  'Fridays',
+  'Saturdays',
+];
+
+/** A season longer than this is looked at pairwise instead of day by day. */
+const LONGEST_LISTED_SEASON = 1000;
+
+/**
+ * The trains of one number (in file order) that run on a day an earlier one of them runs on:
+ * each with that earlier train, and the day where either has running days of its own. Trains
+ * with a season of their own are listed day by day, so the work grows with their days, not with
+ * the square of their number; trains without one are compared with the others.
+ */
+function sameDayClashes(
+  trains: readonly { index: number; days: RunningDays }[],
+): { index: number; earlier: number; day: number | undefined; isUnbounded: boolean }[] {
+  const clashes: {
+    index: number;
+    earlier: number;
+    day: number | undefined;
+    isUnbounded: boolean;
+  }[] = [];
+  const daysOf = new Map(trains.map((train) => [train.index, train.days]));
+  const byDay = new Map<number, number>();
+  const unlisted: { index: number; days: RunningDays }[] = [];
+  const listed: { index: number; days: RunningDays }[] = [];
+  const isListed = (days: RunningDays) => days.untilDay - days.fromDay < LONGEST_LISTED_SEASON;
+  for (const train of trains) {
+    const { days } = train;
+    let clash: { earlier: number; day: number } | undefined;
+    if (isListed(days)) {
+      for (let day = days.fromDay; day <= days.untilDay; day++) {
+        if (!days.runsOnDay(day)) continue;
+        const earlier = byDay.get(day);
+        if (earlier === undefined) byDay.set(day, train.index);
+        else if (clash === undefined) clash = { earlier, day };
+      }
+      listed.push(train);
+    }
+    // One clash is enough to report, so a number shared by many trains costs one look each.
+    for (const others of isListed(days) ? [unlisted] : [unlisted, listed]) {
+      for (const other of others) {
+        if (clash !== undefined) break;
+        const day = commonDay(days, other.days);
+        if (day !== undefined) clash = { earlier: other.index, day };
+      }
+    }
+    if (!isListed(days)) unlisted.push(train);
+    if (clash !== undefined) {
+      const hasOwnDays = !days.isEveryDay || !daysOf.get(clash.earlier)!.isEveryDay;
+      const other = daysOf.get(clash.earlier)!;
+      clashes.push({
+        index: train.index,
+        earlier: clash.earlier,
+        day: hasOwnDays ? clash.day : undefined,
+        // Neither season has an end on one side: every such weekday is a day of both.
+        isUnbounded:
+          Math.max(days.fromDay, other.fromDay) === -Infinity ||
+          Math.min(days.untilDay, other.untilDay) === Infinity,
+      });
+    }
+  }
+  return clashes;
+}
+
+/**
+ * A day on which both run, or undefined. Days added are tried first; then, where they share a
+ * weekday and their seasons meet, a stretch of the common season a week longer for each removed
+ * date holds a day that both run on if there is one at all.
+ */
+function commonDay(a: RunningDays, b: RunningDays): number | undefined {
+  for (const day of a.addDays) if (b.runsOnDay(day)) return day;
+  for (const day of b.addDays) if (a.runsOnDay(day)) return day;
+  if ((a.weekdays & b.weekdays) === 0) return undefined;
+  const low = Math.max(a.fromDay, b.fromDay);
+  const high = Math.min(a.untilDay, b.untilDay);
+  if (low > high) return undefined;
+  const span = 7 * (a.removeDays.length + b.removeDays.length + 1);
+  const start = Number.isFinite(low) ? low : Number.isFinite(high) ? high - span : 0;
+  const stop = Math.min(high, start + span);
+  for (let day = start; day <= stop; day++) if (a.runsOnDay(day) && b.runsOnDay(day)) return day;
+  return undefined;
 }
 
 /**
