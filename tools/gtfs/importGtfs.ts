@@ -516,19 +516,25 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
     if (source.has('calendar_dates.txt')) await readExceptions(period);
   }
   const { start, end } = period;
-  const serviceDays = new Map<string, number[]>();
-  for (const id of serviceIds) {
-    const pattern = patterns.get(id);
-    const exception = exceptions.get(id);
-    const days: number[] = [];
-    for (let day = start; day <= end; day++) {
-      const kind = exception?.[day - start];
-      if (runsOn(pattern, kind === 1 ? 'added' : kind === 2 ? 'removed' : undefined, day)) {
-        days.push(day);
+  // Worked out for the services the kept trips use only: a feed may have a service per trip.
+  const serviceDays = new Map<string, readonly number[]>();
+  const daysOfService = (id: string): readonly number[] => {
+    let days = serviceDays.get(id);
+    if (days === undefined) {
+      const pattern = patterns.get(id);
+      const exception = exceptions.get(id);
+      const running: number[] = [];
+      for (let day = start; day <= end; day++) {
+        const kind = exception?.[day - start];
+        if (runsOn(pattern, kind === 1 ? 'added' : kind === 2 ? 'removed' : undefined, day)) {
+          running.push(day);
+        }
       }
+      days = running;
+      serviceDays.set(id, days);
     }
-    if (days.length > 0) serviceDays.set(id, days);
-  }
+    return days;
+  };
   const periodText =
     start === end ? `on ${isoDate(start)}` : `from ${isoDate(start)} to ${isoDate(end)}`;
 
@@ -611,7 +617,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
           otherTypes.set(route.type, (otherTypes.get(route.type) ?? 0) + 1);
           return;
         }
-        if (!serviceDays.has(serviceId)) {
+        if (daysOfService(serviceId).length === 0) {
           drop(`not running ${periodText}`);
           return;
         }
