@@ -145,6 +145,33 @@ describe('generate', () => {
     expect(ar.Banha).toBe('بنها');
   });
 
+  it.each([
+    [
+      'a folder where the trains file goes',
+      (folder: string) => fs.mkdirSync(path.join(folder, TRAINS_FILE), { recursive: true }),
+      `${TRAINS_FILE} is a folder (or other), where a file belongs`,
+    ],
+    [
+      'a file where resources/ goes',
+      (folder: string) => fs.writeFileSync(path.join(folder, 'resources'), ''),
+      'resources is a file, where a folder belongs',
+    ],
+    [
+      'a link in place of the stations file',
+      (folder: string) => {
+        fs.mkdirSync(path.join(folder, 'resources'));
+        fs.symlinkSync('/etc/hostname', path.join(folder, STATIONS_FILE));
+      },
+      `${STATIONS_FILE} is a symbolic link`,
+    ],
+  ])('writes nothing into a folder with %s, and says why', (_, spoil, message) => {
+    const folder = temporaryFolder();
+    spoil(folder);
+
+    expect(() => generate(folder)).toThrow(message);
+    expect(fs.existsSync(path.join(folder, TRANSLATION_FILES.en))).toBe(false);
+  });
+
   it('writes nothing at all when a translation file is broken', () => {
     const folder = temporaryFolder();
     seed(folder, { [TRANSLATION_FILES.en]: '{}\n', [TRANSLATION_FILES.ar]: '{"hours": "ساعة",\n' });
