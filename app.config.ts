@@ -53,6 +53,8 @@ const config: ExpoConfig = {
     ...(hasAndroidFirebase || hasIosFirebase
       ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
       : []),
+    // Local notifications for the reminders; the colour tints their icon on Android.
+    ['expo-notifications', { color: '#DF3500' }],
     // The Firebase iOS pods are static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],

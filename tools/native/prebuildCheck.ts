@@ -51,6 +51,7 @@ function run(): void {
       );
       expectIn(folder, 'ios/Quvena/Info.plist', 'GADApplicationIdentifier');
       expectIn(folder, 'ios/Podfile.properties.json', '"ios.useFrameworks": "static"');
+      expectIn(folder, 'android/app/src/main/res/values/colors.xml', 'notification_icon_color');
       expectIn(folder, 'android/app/build.gradle', 'com.google.gms.google-services', withFirebase);
       expectIn(folder, 'android/app/build.gradle', 'com.google.firebase.crashlytics', withFirebase);
       if (withFirebase) {
