@@ -17,7 +17,7 @@ const pairs: readonly [foreground: Name, backgrounds: readonly Name[], ratio: nu
   ['onErrorDisplay', ['errorDisplay'], 4.5],
   // Edges of controls, marks and the drawn route: 3 : 1 for what is not text.
   ['controlEdge', ['background', 'surface'], 3],
-  ['selection', ['background'], 3],
+  ['selection', ['background', 'surface'], 3],
   ['routeLine', ['surface'], 3],
   ['routeMarker', ['surface'], 3],
 ];

@@ -5,10 +5,13 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { dayOffsetsOf, type StopDays } from '@/presentation/view_models/departures/dayOffsets';
+import type { TrainPosition } from '@/presentation/view_models/position/trainPosition';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
+import { PositionMark } from './position/PositionMark';
+import { useTrainPosition } from './position/useTrainPosition';
 import { RoadBlock } from './RoadBlock';
 import { stataionPositionAt } from './StataionPosition';
 import { StationDetails } from './StationDetails';
@@ -34,12 +37,19 @@ export function TrainDetailsPage({ train }: Props) {
 
   const days = useMemo(() => dayOffsetsOf(points), [points]);
   const lastDays = days[days.length - 1];
+  const position = useTrainPosition(points);
 
   const renderStop = useCallback(
     ({ item, index }: ListRenderItemInfo<PointPresentationEntity>) => (
-      <StopRow point={item} index={index} count={points.length} days={days[index]} />
+      <StopRow
+        point={item}
+        index={index}
+        count={points.length}
+        days={days[index]}
+        position={position}
+      />
     ),
-    [points.length, days],
+    [points.length, days, position],
   );
 
   return (
@@ -130,11 +140,13 @@ function StopRow({
   index,
   count,
   days,
+  position,
 }: {
   point: PointPresentationEntity;
   index: number;
   count: number;
   days: StopDays;
+  position: TrainPosition | undefined;
 }) {
   const styles = useStyles();
   const { t } = useLocalization();
@@ -162,6 +174,12 @@ function StopRow({
         <View style={styles.markerDrawing}>
           <RoadBlock
             position={stataionPositionAt(index, count)}
+            width={markerColumnWidth}
+            height={height}
+          />
+          <PositionMark
+            position={position}
+            index={index}
             width={markerColumnWidth}
             height={height}
           />

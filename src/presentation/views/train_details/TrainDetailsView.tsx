@@ -8,6 +8,7 @@ import { fillIn } from '@/presentation/views/common/fillIn';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { useToast } from '@/presentation/views/common/Toast';
 
+import { TrainPositionNote } from './position/TrainPositionNote';
 import { TrainReminderActions } from './reminders/TrainReminderActions';
 import { ShareTrainButton } from './share_train/ShareTrainButton';
 import { TrainDetailsPage } from './TrainDetailsPage';
@@ -53,6 +54,7 @@ export function TrainDetailsView({ train, notExact }: Props) {
       <View style={styles.actions}>
         <TrainReminderActions train={train} onMessage={show} />
       </View>
+      <TrainPositionNote train={train} />
       <TrainDetailsPage train={train} />
       {toast}
     </View>
