@@ -880,6 +880,17 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
       }
       points.push({ names, arriving, departing });
     });
+    // A whole period's trips are many: their stop times are not needed once its calls are read.
+    for (const list of [
+      trip.sequences,
+      trip.stops,
+      trip.arrivals,
+      trip.departures,
+      trip.lines,
+      trip.served,
+    ]) {
+      list.length = 0;
+    }
     if (points.length < 2) {
       drop('with fewer than two stops where passengers may board or alight');
       continue;
@@ -968,24 +979,34 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
     }
   }
 
-  // One trip running on other days at the same times is one train, its days those of all.
+  // One trip running on other days at the same times is one train, its days those of all. Only
+  // trains sharing a number are compared, by their type, note, stops and times.
   let mergedTrips = 0;
+  const firstOfNumber = new Map<string, (typeof built)[number]>();
+  const shared = new Set<string>();
+  for (const entry of built) {
+    if (firstOfNumber.has(entry.train.number)) shared.add(entry.train.number);
+    else firstOfNumber.set(entry.train.number, entry);
+  }
   const trainsOf = new Map<string, (typeof built)[number]>();
+  const distinct: typeof built = [];
   for (const entry of built) {
     const { number, type, note, points } = entry.train;
+    if (!shared.has(number)) {
+      distinct.push(entry);
+      continue;
+    }
     const key = JSON.stringify([number, type, note, points]);
     const same = trainsOf.get(key);
-    if (same === undefined) {
-      trainsOf.set(key, entry);
-    } else if (!feed.isOneDay) {
+    if (same !== undefined && !feed.isOneDay) {
       same.days = unionOfDays(same.days, entry.days);
       mergedTrips++;
     } else {
-      // Two trips of one day at the same times: both are kept, told apart below.
-      trainsOf.set(`${key}\u0000${entry.trip.id}`, entry);
+      // With --date, two trips of the day at the same times are both kept, told apart below.
+      if (same === undefined) trainsOf.set(key, entry);
+      distinct.push(entry);
     }
   }
-  const distinct = [...trainsOf.values()];
 
   // Numbers: trains of one number that run on a same day are told apart by a suffix, in order of
   // departure; those on days of their own keep the number.

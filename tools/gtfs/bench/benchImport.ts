@@ -1,9 +1,10 @@
 /**
  * Measures the import of a large feed: builds a synthetic feed (5 million stop times unless told
  * otherwise) once, then imports it in a child process and reports the wall time and the
- * process's peak resident memory.
+ * process's peak resident memory. One day of it (--date) unless `--period` asks for the whole
+ * period with every train's running days.
  *
- *   npm run bench:gtfs [-- --stop-times 5000000]
+ *   npm run bench:gtfs [-- --stop-times 5000000] [--period]
  */
 import { spawnSync } from 'child_process';
 import * as fs from 'fs';
@@ -15,6 +16,7 @@ import { DEFAULT_SIZE, writeBenchFeed } from './makeFeed';
 async function main(): Promise<void> {
   const at = process.argv.indexOf('--stop-times');
   const stopTimes = at > 0 ? Number(process.argv[at + 1]) : DEFAULT_SIZE.stopTimes;
+  const period = process.argv.includes('--period') ? [] : ['--date', '2026-06-10'];
   const folder = path.join(os.tmpdir(), 'quvena-gtfs-bench');
   const feed = path.join(folder, `feed-${stopTimes}.zip`);
   if (!fs.existsSync(feed)) {
@@ -40,7 +42,7 @@ async function main(): Promise<void> {
       'tsx',
       '-e',
       `require(${JSON.stringify(path.join(__dirname, '..', 'importGtfs.ts'))})
-        .runImport([${JSON.stringify(feed)}, '--out', ${JSON.stringify(out)}, '--date', '2026-06-10'],
+        .runImport(${JSON.stringify([feed, '--out', out, ...period])},
           { out: (l) => console.log(l), err: (l) => console.error(l) })
         .then((code) => {
           const { maxRSS } = process.resourceUsage();
