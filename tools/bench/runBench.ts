@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { benchTimetable, type Timing } from './benchCore';
 import { generateTimetable } from './generateTimetable';
+import { benchJourneys } from './journeysBench';
 import { STATIONS, TRAINS } from './resourcePaths';
 import { benchStationSearch } from './stationSearchBench';
 
@@ -27,15 +28,13 @@ async function main() {
     timing,
     console.log,
   );
+  benchJourneys(generated.trainsJson, generated.stationsJson, timing, console.log);
 
   const root = path.resolve(__dirname, '../..');
-  await benchTimetable(
-    `shipped ${TRAINS}`,
-    readFileSync(path.join(root, TRAINS), 'utf8'),
-    readFileSync(path.join(root, STATIONS), 'utf8'),
-    timing,
-    console.log,
-  );
+  const shippedTrains = readFileSync(path.join(root, TRAINS), 'utf8');
+  const shippedStations = readFileSync(path.join(root, STATIONS), 'utf8');
+  await benchTimetable(`shipped ${TRAINS}`, shippedTrains, shippedStations, timing, console.log);
+  benchJourneys(shippedTrains, shippedStations, timing, console.log);
 
   if (!benchStationSearch(root, timing.now, console.log)) process.exitCode = 1;
 }

@@ -3,6 +3,7 @@
  * timetables come in as texts the bundler writes in front of it (the VM cannot read files).
  */
 import { benchTimetable, type Log, type Timing } from '../benchCore';
+import { benchJourneys } from '../journeysBench';
 import { installStandInTimeFormat } from './standInTimeFormat';
 
 declare const print: ((line: string) => void) | undefined;
@@ -33,6 +34,7 @@ async function main() {
       timing,
       log,
     );
+    benchJourneys(timetable.trainsJson, timetable.stationsJson, timing, log);
   }
 }
 

@@ -1,0 +1,604 @@
+import type { Journey, JourneyLeg, JourneyQuery, RoutableTrain } from './Journey';
+import { paretoJourneys } from './paretoJourneys';
+
+const MINUTES_PER_DAY = 1440;
+const UNREACHED = 0x3fffffff;
+/** Sort keys of departures: minutes from the day before's midnight (under four days), numbers. */
+const EVENT_MINUTES = 8192;
+const EVENT_NUMBERS = 1 << 20;
+const DEFAULT_MAXIMUM_CHANGES = 3;
+/** Networks of this many travel dates and types are kept; the app asks for one or two at a time. */
+const KEPT_NETWORKS = 4;
+
+/** Trains that call at the same stations in the same order: the planner's unit of work. */
+interface Pattern {
+  readonly stations: Int32Array;
+  readonly trains: readonly number[];
+}
+
+/**
+ * The trips of one travel date as the scan reads them, in flat arrays. A route is a set of trips
+ * over one pattern none of which overtakes another, so that the first trip leaving a stop after
+ * a given minute is also the first to reach every later stop. A trip is one train on one service
+ * day: the day before the travel date (for its part after midnight), the date itself, or the day
+ * after (for changes after midnight).
+ */
+interface DayNetwork {
+  readonly routeCount: number;
+  /** Stops of route r: routeStops[routeStopStart[r] .. routeStopStart[r + 1]). */
+  readonly routeStopStart: Int32Array;
+  readonly routeStops: Int32Array;
+  /** Trips of route r: global trip numbers routeTripStart[r] .. routeTripStart[r + 1] - 1, earliest first. */
+  readonly routeTripStart: Int32Array;
+  /** Times of trip t (of route r) at its stop i: arrivals[timeStart[r] + (t - routeTripStart[r]) * stops + i]. */
+  readonly timeStart: Int32Array;
+  readonly arrivals: Int32Array;
+  readonly departures: Int32Array;
+  readonly tripTrain: Int32Array;
+  readonly tripDayOffset: Int8Array;
+  /** The pattern each route runs on. */
+  readonly routePattern: Int32Array;
+  /**
+   * Every departure from station s (but from a route's last stop), earliest first, as
+   * departureTime[e], its route, global trip and stop position, for e from departureStart[s] to
+   * departureStart[s + 1] - 1.
+   */
+  readonly departureStart: Int32Array;
+  readonly departureTime: Int32Array;
+  readonly departureRoute: Int32Array;
+  readonly departureTrip: Int32Array;
+  readonly departureStop: Int32Array;
+  /** The routes calling at station s, with the stop position there: stationRoutes[stationRouteStart[s] ..). */
+  readonly stationRouteStart: Int32Array;
+  readonly stationRoutes: Int32Array;
+  readonly stationRouteStops: Int32Array;
+}
+
+/**
+ * Journeys between two stations over a whole travel date, with changes, by range RAPTOR (Delling,
+ * Pajor and Werneck, "Round-Based Public Transit Routing", 2012): round k finds the earliest
+ * arrivals with k trains, and running the rounds once per departure from the first station, the
+ * latest first, while keeping the arrivals found for later departures, gives every journey of the
+ * day that no other beats (none leaves later, arrives earlier and has no more changes).
+ *
+ * Built once per timetable; the trips of a travel date (and type) are laid out on its first
+ * search and kept for the next ones.
+ */
+export class JourneyPlanner {
+  private readonly _trains: readonly RoutableTrain[];
+  private readonly _stationIds = new Map<string, number>();
+  private readonly _patterns: Pattern[] = [];
+  private readonly _networks = new Map<string, DayNetwork>();
+
+  constructor(trains: readonly RoutableTrain[]) {
+    this._trains = trains;
+    const patternIds = new Map<string, number>();
+    for (let index = 0; index < trains.length; index++) {
+      const names = trains[index].stationNames;
+      if (names.length < 2) continue;
+      const stations = new Int32Array(names.length);
+      for (let i = 0; i < names.length; i++) stations[i] = this._stationIdOf(names[i]);
+      const key = stations.join(',');
+      let id = patternIds.get(key);
+      if (id === undefined) {
+        id = this._patterns.length;
+        patternIds.set(key, id);
+        this._patterns.push({ stations, trains: [] });
+      }
+      (this._patterns[id].trains as number[]).push(index);
+    }
+  }
+
+  get trains(): readonly RoutableTrain[] {
+    return this._trains;
+  }
+
+  /**
+   * Every journey from `from` to `to` leaving on the travel date with at most the query's changes
+   * that no other beats, earliest departure first (then earliest arrival). Same station, or a
+   * station no train calls at: none.
+   */
+  plan(from: string, to: string, query: JourneyQuery): Journey[] {
+    const source = this._stationIds.get(from);
+    const target = this._stationIds.get(to);
+    if (source === undefined || target === undefined || source === target) return [];
+    const rounds = (query.maximumChanges ?? DEFAULT_MAXIMUM_CHANGES) + 1;
+    const reach = reachOf(this._patterns, this._stationIds.size, target, rounds);
+    if (reach.trainsNeeded[source] > rounds) return [];
+    const network = this._networkFor(query.day, query.type);
+    return paretoJourneys(
+      scanRanges(network, reach, source, target, rounds, query.minimumChangeMinutes),
+      rounds - 1,
+    );
+  }
+
+  /** Lays out the trips of a travel date (and type) ahead of its first search. */
+  prepare(day: number, type?: string): void {
+    this._networkFor(day, type);
+  }
+
+  private _stationIdOf(name: string): number {
+    let id = this._stationIds.get(name);
+    if (id === undefined) {
+      id = this._stationIds.size;
+      this._stationIds.set(name, id);
+    }
+    return id;
+  }
+
+  private _networkFor(day: number, type: string | undefined): DayNetwork {
+    const key = `${day}|${type ?? ''}`;
+    let network = this._networks.get(key);
+    if (network === undefined) {
+      network = buildDayNetwork(this._trains, this._patterns, this._stationIds.size, day, type);
+      if (this._networks.size >= KEPT_NETWORKS) {
+        this._networks.delete(this._networks.keys().next().value as string);
+      }
+      this._networks.set(key, network);
+    }
+    return network;
+  }
+}
+
+/**
+ * How near each station is to the target, for pruning: the fewest trains that take a passenger
+ * from it to the target (whatever the day or type, so never more than on the travel date), and
+ * for each pattern and number of trains the last stop from which the target is that near.
+ */
+interface Reach {
+  /** By station; more than the rounds where the target is out of reach. */
+  readonly trainsNeeded: Uint8Array;
+  /** lastNear[pattern * rounds + n]: the last stop position needing at most n trains, or -1. */
+  readonly lastNear: Int32Array;
+}
+
+function reachOf(
+  patterns: readonly Pattern[],
+  stationCount: number,
+  target: number,
+  rounds: number,
+): Reach {
+  const trainsNeeded = new Uint8Array(stationCount).fill(rounds + 1);
+  trainsNeeded[target] = 0;
+  for (let n = 1; n <= rounds; n++) {
+    let isGrowing = false;
+    for (const pattern of patterns) {
+      const stations = pattern.stations;
+      let isBeforeNearer = false;
+      for (let i = stations.length - 1; i >= 0; i--) {
+        const station = stations[i];
+        const needed = trainsNeeded[station];
+        if (isBeforeNearer && needed > n) {
+          trainsNeeded[station] = n;
+          isGrowing = true;
+        } else if (needed < n) {
+          isBeforeNearer = true;
+        }
+      }
+    }
+    if (!isGrowing) break;
+  }
+  const lastNear = new Int32Array(patterns.length * rounds).fill(-1);
+  for (let p = 0; p < patterns.length; p++) {
+    const stations = patterns[p].stations;
+    let unset = rounds;
+    for (let i = stations.length - 1; i >= 0 && unset > 0; i--) {
+      for (let n = trainsNeeded[stations[i]]; n < rounds; n++) {
+        if (lastNear[p * rounds + n] < 0) {
+          lastNear[p * rounds + n] = i;
+          unset--;
+        }
+      }
+    }
+  }
+  return { trainsNeeded, lastNear };
+}
+
+interface Trip {
+  readonly train: number;
+  readonly dayOffset: number;
+  readonly shift: number;
+}
+
+function buildDayNetwork(
+  trains: readonly RoutableTrain[],
+  patterns: readonly Pattern[],
+  stationCount: number,
+  day: number,
+  type: string | undefined,
+): DayNetwork {
+  const routes: { stations: Int32Array; trips: Trip[]; pattern: number }[] = [];
+  for (let patternId = 0; patternId < patterns.length; patternId++) {
+    const pattern = patterns[patternId];
+    const stops = pattern.stations.length;
+    const trips: Trip[] = [];
+    for (const index of pattern.trains) {
+      const train = trains[index];
+      if (type !== undefined && train.type !== type) continue;
+      for (let dayOffset = -1; dayOffset <= 1; dayOffset++) {
+        if (!train.days.runsOnDay(day + dayOffset)) continue;
+        const shift = dayOffset * MINUTES_PER_DAY;
+        // The day before's trains matter only where they still run after midnight.
+        if (dayOffset < 0 && train.arrivals[stops - 1] + shift < 0) continue;
+        trips.push({ train: index, dayOffset, shift });
+      }
+    }
+    const departureAtStart = (trip: Trip) => trains[trip.train].departures[0] + trip.shift;
+    trips.sort((a, b) => departureAtStart(a) - departureAtStart(b));
+    // Each trip joins the first route it overtakes no trip of, at no stop.
+    const groups: Trip[][] = [];
+    for (const trip of trips) {
+      const train = trains[trip.train];
+      let group = groups.find((candidate) => {
+        const last = candidate[candidate.length - 1];
+        const other = trains[last.train];
+        for (let i = 0; i < stops; i++) {
+          if (other.arrivals[i] + last.shift > train.arrivals[i] + trip.shift) return false;
+          if (other.departures[i] + last.shift > train.departures[i] + trip.shift) return false;
+        }
+        return true;
+      });
+      if (group === undefined) {
+        group = [];
+        groups.push(group);
+      }
+      group.push(trip);
+    }
+    for (const group of groups) {
+      routes.push({ stations: pattern.stations, trips: group, pattern: patternId });
+    }
+  }
+
+  const routeCount = routes.length;
+  const routeStopStart = new Int32Array(routeCount + 1);
+  const routeTripStart = new Int32Array(routeCount + 1);
+  const timeStart = new Int32Array(routeCount + 1);
+  for (let r = 0; r < routeCount; r++) {
+    const { stations, trips } = routes[r];
+    routeStopStart[r + 1] = routeStopStart[r] + stations.length;
+    routeTripStart[r + 1] = routeTripStart[r] + trips.length;
+    timeStart[r + 1] = timeStart[r] + stations.length * trips.length;
+  }
+  const routeStops = new Int32Array(routeStopStart[routeCount]);
+  const arrivals = new Int32Array(timeStart[routeCount]);
+  const departures = new Int32Array(timeStart[routeCount]);
+  const tripTrain = new Int32Array(routeTripStart[routeCount]);
+  const tripDayOffset = new Int8Array(routeTripStart[routeCount]);
+  const stationRouteStart = new Int32Array(stationCount + 1);
+  const routePattern = new Int32Array(routeCount);
+  for (let r = 0; r < routeCount; r++) {
+    const { stations, trips } = routes[r];
+    routePattern[r] = routes[r].pattern;
+    routeStops.set(stations, routeStopStart[r]);
+    for (let i = 0; i < stations.length; i++) stationRouteStart[stations[i] + 1]++;
+    for (let t = 0; t < trips.length; t++) {
+      const trip = trips[t];
+      const train = trains[trip.train];
+      tripTrain[routeTripStart[r] + t] = trip.train;
+      tripDayOffset[routeTripStart[r] + t] = trip.dayOffset;
+      const base = timeStart[r] + t * stations.length;
+      for (let i = 0; i < stations.length; i++) {
+        arrivals[base + i] = train.arrivals[i] + trip.shift;
+        departures[base + i] = train.departures[i] + trip.shift;
+      }
+    }
+  }
+  for (let s = 0; s < stationCount; s++) stationRouteStart[s + 1] += stationRouteStart[s];
+  const filled = stationRouteStart.slice(0, stationCount);
+  const stationRoutes = new Int32Array(stationRouteStart[stationCount]);
+  const stationRouteStops = new Int32Array(stationRouteStart[stationCount]);
+  for (let r = 0; r < routeCount; r++) {
+    const stations = routes[r].stations;
+    for (let i = 0; i < stations.length; i++) {
+      const slot = filled[stations[i]]++;
+      stationRoutes[slot] = r;
+      stationRouteStops[slot] = i;
+    }
+  }
+  // Departures by station and time, sorted as one key per departure: station, minute (the day
+  // before's from -1440 on) and the departure's own number, which the typed sort keeps exact.
+  const departureCount = timeStart[routeCount] - routeCount;
+  const keys = new Float64Array(departureCount);
+  const eventRoute = new Int32Array(departureCount);
+  const eventTrip = new Int32Array(departureCount);
+  const eventStop = new Int32Array(departureCount);
+  let event = 0;
+  for (let r = 0; r < routeCount; r++) {
+    const stations = routes[r].stations;
+    const stops = stations.length;
+    for (let t = routeTripStart[r]; t < routeTripStart[r + 1]; t++) {
+      const base = timeStart[r] + (t - routeTripStart[r]) * stops;
+      for (let i = 0; i < stops - 1; i++) {
+        keys[event] =
+          (stations[i] * EVENT_MINUTES + departures[base + i] + MINUTES_PER_DAY) * EVENT_NUMBERS +
+          event;
+        eventRoute[event] = r;
+        eventTrip[event] = t;
+        eventStop[event] = i;
+        event++;
+      }
+    }
+  }
+  keys.sort();
+  const departureStart = new Int32Array(stationCount + 1);
+  const departureTime = new Int32Array(departureCount);
+  const departureRoute = new Int32Array(departureCount);
+  const departureTrip = new Int32Array(departureCount);
+  const departureStop = new Int32Array(departureCount);
+  for (let e = 0; e < departureCount; e++) {
+    const key = keys[e];
+    const number = key % EVENT_NUMBERS;
+    const stationMinute = (key - number) / EVENT_NUMBERS;
+    const minute = stationMinute % EVENT_MINUTES;
+    departureStart[(stationMinute - minute) / EVENT_MINUTES + 1]++;
+    departureTime[e] = minute - MINUTES_PER_DAY;
+    departureRoute[e] = eventRoute[number];
+    departureTrip[e] = eventTrip[number];
+    departureStop[e] = eventStop[number];
+  }
+  for (let st = 0; st < stationCount; st++) departureStart[st + 1] += departureStart[st];
+  return {
+    routeCount,
+    departureStart,
+    departureTime,
+    departureRoute,
+    departureTrip,
+    departureStop,
+    routeStopStart,
+    routeStops,
+    routeTripStart,
+    timeStart,
+    arrivals,
+    departures,
+    tripTrain,
+    tripDayOffset,
+    routePattern,
+    stationRouteStart,
+    stationRoutes,
+    stationRouteStops,
+  };
+}
+
+/**
+ * The rounds, once per departure minute from `source` on the travel date, latest first. Labels
+ * (earliest arrival per round and station) are kept from one departure to the next: a journey
+ * that leaves later can always be taken by one who is there earlier. A journey is read back each
+ * time a round improves the arrival at `target`.
+ *
+ * Each round boards, at every station the round before reached earlier than ever, the first trip
+ * of each route it can catch, and rides it only over the stops no trip of that route has been
+ * ridden over from there in this round yet (Witt's trip-based bookkeeping, "Trip-Based Public
+ * Transit Routing", 2015): a later trip of the same route reaches every later stop later, so it
+ * counts as ridden too. So each trip's stops are ridden at most once per round over the whole
+ * day, however many departures there are.
+ */
+function scanRanges(
+  network: DayNetwork,
+  reach: Reach,
+  source: number,
+  target: number,
+  rounds: number,
+  change: number,
+): Journey[] {
+  const {
+    routeStopStart,
+    routeStops,
+    routeTripStart,
+    timeStart,
+    arrivals,
+    departures,
+    stationRouteStart,
+    stationRoutes,
+    stationRouteStops,
+    routePattern,
+    departureStart,
+    departureTime,
+    departureTrip,
+    departureStop,
+    departureRoute,
+  } = network;
+  const { trainsNeeded, lastNear } = reach;
+  const stationCount = stationRouteStart.length - 1;
+  const tripCount = routeTripStart[routeTripStart.length - 1];
+  const labelCount = (rounds + 1) * stationCount;
+  const labels = new Int32Array(labelCount).fill(UNREACHED);
+  // How each label was reached: the route and global trip, and the stops boarded and left; route
+  // -1 means the label is the one of the round before (fewer trains, as early).
+  const parentRoute = new Int32Array(labelCount).fill(-1);
+  const parentTrip = new Int32Array(labelCount);
+  const parentBoard = new Int32Array(labelCount);
+  const parentAlight = new Int32Array(labelCount);
+  // ridden[k * tripCount + t]: the first stop from which trip t has been ridden in round k.
+  const ridden = new Int32Array((rounds + 1) * tripCount).fill(0x7fff);
+  // boarded[k * stationCount + s]: the label round k last boarded trips at station s from.
+  const boarded = new Int32Array(labelCount).fill(UNREACHED);
+  const isImproved = new Uint8Array(stationCount);
+  const isChanged = new Uint8Array(stationCount);
+  let improved: number[] = [];
+  let changed: number[] = [];
+
+  // The departures from the source on the travel date, grouped by minute, latest first.
+  const starts: { minute: number; route: number; trip: number; stop: number }[] = [];
+  for (let slot = stationRouteStart[source]; slot < stationRouteStart[source + 1]; slot++) {
+    const r = stationRoutes[slot];
+    const i = stationRouteStops[slot];
+    const stops = routeStopStart[r + 1] - routeStopStart[r];
+    if (i === stops - 1) continue;
+    for (let t = routeTripStart[r]; t < routeTripStart[r + 1]; t++) {
+      const minute = departures[timeStart[r] + (t - routeTripStart[r]) * stops + i];
+      if (minute >= 0 && minute < MINUTES_PER_DAY) {
+        starts.push({ minute, route: r, trip: t, stop: i });
+      }
+    }
+  }
+  starts.sort((a, b) => b.minute - a.minute);
+
+  const found: Journey[] = [];
+  const readJourney = (round: number): Journey => {
+    const legs: JourneyLeg[] = [];
+    let station = target;
+    let k = round;
+    for (;;) {
+      while (k > 0 && parentRoute[k * stationCount + station] < 0) k--;
+      if (k === 0) break;
+      const label = k * stationCount + station;
+      const r = parentRoute[label];
+      const trip = parentTrip[label];
+      const board = parentBoard[label];
+      const alight = parentAlight[label];
+      const stops = routeStopStart[r + 1] - routeStopStart[r];
+      const base = timeStart[r] + (trip - routeTripStart[r]) * stops;
+      legs.push({
+        trainIndex: network.tripTrain[trip],
+        serviceDayOffset: network.tripDayOffset[trip],
+        boardStop: board,
+        alightStop: alight,
+        departure: departures[base + board],
+        arrival: arrivals[base + alight],
+      });
+      station = routeStops[routeStopStart[r] + board];
+      k--;
+    }
+    legs.reverse();
+    return {
+      legs,
+      departure: legs[0].departure,
+      arrival: legs[legs.length - 1].arrival,
+      changes: legs.length - 1,
+    };
+  };
+
+  /** Rides trip `trip` of route `r` in round `k` from its stop `board` on, as far as is new. */
+  const ride = (k: number, r: number, trip: number, board: number) => {
+    const firstTrip = routeTripStart[r];
+    const lastTrip = routeTripStart[r + 1];
+    // Past the stop it was ridden from before in this round, its arrivals are known already.
+    const ridTo = ridden[k * tripCount + trip];
+    // This trip and every later one of the route count as ridden from here, in this round and
+    // the later ones, whose labels are never later than this round's.
+    for (let later = k; later <= rounds; later++) {
+      const row = later * tripCount;
+      for (let t = trip; t < lastTrip && ridden[row + t] > board; t++) ridden[row + t] = board;
+    }
+    const first = routeStopStart[r];
+    const stops = routeStopStart[r + 1] - first;
+    const base = timeStart[r] + (trip - firstTrip) * stops;
+    const last = Math.min(lastNear[routePattern[r] * rounds + rounds - k], ridTo);
+    const row = k * stationCount;
+    const needed = rounds - k;
+    for (let i = board + 1; i <= last; i++) {
+      const arrival = arrivals[base + i];
+      // Times never fall along a trip: from here on nothing beats the target's arrival.
+      if (arrival >= labels[row + target]) break;
+      const station = routeStops[first + i];
+      if (arrival < labels[row + station] && trainsNeeded[station] <= needed) {
+        const label = row + station;
+        labels[label] = arrival;
+        parentRoute[label] = r;
+        parentTrip[label] = trip;
+        parentBoard[label] = board;
+        parentAlight[label] = i;
+        if (!isImproved[station]) {
+          isImproved[station] = 1;
+          improved.push(station);
+        }
+      }
+    }
+  };
+
+  let next = 0;
+  while (next < starts.length) {
+    const minute = starts[next].minute;
+    labels[source] = minute;
+    changed = [source];
+
+    for (let k = 1; k <= rounds; k++) {
+      const row = k * stationCount;
+      const previousRow = row - stationCount;
+      // What fewer trains reach as early counts for this round too.
+      for (const station of changed) {
+        if (labels[previousRow + station] < labels[row + station]) {
+          labels[row + station] = labels[previousRow + station];
+          parentRoute[row + station] = -1;
+        }
+      }
+      const previouslyImproved = improved;
+      improved = [];
+      for (const station of previouslyImproved) isImproved[station] = 0;
+
+      if (k === 1) {
+        // From the source only the trips leaving at this minute are new: later ones had their run.
+        while (next < starts.length && starts[next].minute === minute) {
+          const { route: r, trip, stop: board } = starts[next++];
+          if (ridden[tripCount + trip] > board) ride(1, r, trip, board);
+        }
+      } else {
+        const needed = rounds - k;
+        const boardedRow = k * stationCount;
+        for (const station of previouslyImproved) {
+          // The source is boarded in the first round only, at its own departure minutes.
+          if (station === source) continue;
+          const label = labels[previousRow + station];
+          // Trips leaving after the minute this round last boarded here from were taken then.
+          const until = boarded[boardedRow + station] + change;
+          boarded[boardedRow + station] = label;
+          const earliest = label + change;
+          let low = departureStart[station];
+          let high = departureStart[station + 1];
+          while (low < high) {
+            const middle = (low + high) >> 1;
+            if (departureTime[middle] >= earliest) high = middle;
+            else low = middle + 1;
+          }
+          const end = departureStart[station + 1];
+          for (let e = low; e < end; e++) {
+            const minute = departureTime[e];
+            // Leaving at or after the target's arrival, nothing can beat it.
+            if (minute >= until || minute >= labels[row + target]) break;
+            const trip = departureTrip[e];
+            const i = departureStop[e];
+            if (ridden[k * tripCount + trip] <= i) continue;
+            const r = departureRoute[e];
+            // Beyond its last such stop the target is more trains away than the rounds left.
+            if (lastNear[routePattern[r] * rounds + needed] <= i) continue;
+            ride(k, r, trip, i);
+          }
+        }
+      }
+
+      // Stations whose label this round changed, by a train or taken over from the round before.
+      const changedNow: number[] = [];
+      for (const station of changed) {
+        if (!isChanged[station]) {
+          isChanged[station] = 1;
+          changedNow.push(station);
+        }
+      }
+      for (const station of improved) {
+        if (!isChanged[station]) {
+          isChanged[station] = 1;
+          changedNow.push(station);
+        }
+      }
+      for (const station of changedNow) isChanged[station] = 0;
+      changed = changedNow;
+      if (isImproved[target]) found.push(readJourney(k));
+      if (improved.length === 0 && k > 1) {
+        // Nothing new to board from: later rounds only take labels over.
+        for (let later = k + 1; later <= rounds; later++) {
+          const laterRow = later * stationCount;
+          for (const station of changed) {
+            if (labels[laterRow - stationCount + station] < labels[laterRow + station]) {
+              labels[laterRow + station] = labels[laterRow - stationCount + station];
+              parentRoute[laterRow + station] = -1;
+            }
+          }
+        }
+        break;
+      }
+    }
+    for (const station of improved) isImproved[station] = 0;
+    improved = [];
+  }
+  return found;
+}
