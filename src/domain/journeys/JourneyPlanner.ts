@@ -9,6 +9,8 @@ const EVENT_NUMBERS = 1 << 20;
 const DEFAULT_MAXIMUM_CHANGES = 3;
 /** Networks of this many travel dates and types are kept; the app asks for one or two at a time. */
 const KEPT_NETWORKS = 4;
+/** How near each station is to a destination is kept for this many destinations. */
+const KEPT_REACHES = 64;
 
 /** Trains that call at the same stations in the same order: the planner's unit of work. */
 interface Pattern {
@@ -69,6 +71,11 @@ export class JourneyPlanner {
   private readonly _stationIds = new Map<string, number>();
   private readonly _patterns: Pattern[] = [];
   private readonly _networks = new Map<string, DayNetwork>();
+  private readonly _reaches = new Map<string, Reach>();
+  /** Backwards along each stretch between two stops: rideFrom[rideStart[v] ..) reach v in rideMinutes. */
+  private _rideStart = new Int32Array(1);
+  private _rideFrom = new Int32Array(0);
+  private _rideMinutes = new Int32Array(0);
 
   constructor(trains: readonly RoutableTrain[]) {
     this._trains = trains;
@@ -87,6 +94,120 @@ export class JourneyPlanner {
       }
       (this._patterns[id].trains as number[]).push(index);
     }
+    this._layOutRides();
+  }
+
+  /** The shortest ride over each stretch between two stops that follow each other on a route. */
+  private _layOutRides(): void {
+    const stationCount = this._stationIds.size;
+    const shortest = new Map<number, number>();
+    for (const pattern of this._patterns) {
+      const stations = pattern.stations;
+      for (let i = 0; i + 1 < stations.length; i++) {
+        let minutes = Infinity;
+        for (const index of pattern.trains) {
+          const train = this._trains[index];
+          minutes = Math.min(minutes, train.arrivals[i + 1] - train.departures[i]);
+        }
+        const key = stations[i + 1] * stationCount + stations[i];
+        const known = shortest.get(key);
+        if (known === undefined || minutes < known) shortest.set(key, Math.max(0, minutes));
+      }
+    }
+    const rideStart = new Int32Array(stationCount + 1);
+    for (const key of shortest.keys()) rideStart[Math.floor(key / stationCount) + 1]++;
+    for (let v = 0; v < stationCount; v++) rideStart[v + 1] += rideStart[v];
+    const filled = rideStart.slice(0, stationCount);
+    const rideFrom = new Int32Array(shortest.size);
+    const rideMinutes = new Int32Array(shortest.size);
+    for (const [key, minutes] of shortest) {
+      const slot = filled[Math.floor(key / stationCount)]++;
+      rideFrom[slot] = key % stationCount;
+      rideMinutes[slot] = minutes;
+    }
+    this._rideStart = rideStart;
+    this._rideFrom = rideFrom;
+    this._rideMinutes = rideMinutes;
+  }
+
+  /** How near every station is to `target`, kept for the latest targets asked for. */
+  private _reachOf(target: number, rounds: number): Reach {
+    const key = `${target}|${rounds}`;
+    let reach = this._reaches.get(key);
+    if (reach === undefined) {
+      reach = reachOf(this._patterns, this._stationIds.size, target, rounds);
+      (reach as { lowerBound: Int32Array }).lowerBound = this._lowerBoundsTo(
+        target,
+        reach.trainsNeeded,
+      );
+      if (this._reaches.size >= KEPT_REACHES) {
+        this._reaches.delete(this._reaches.keys().next().value as string);
+      }
+      this._reaches.set(key, reach);
+    }
+    return reach;
+  }
+
+  /**
+   * The least time from being at each station to reaching `target`: the shortest rides there
+   * (Dijkstra over the stretches). Only the shortest rides count, never waits or changes: no
+   * journey can be faster.
+   */
+  private _lowerBoundsTo(target: number, trainsNeeded: Uint8Array): Int32Array {
+    const stationCount = this._stationIds.size;
+    const distance = new Int32Array(stationCount).fill(UNREACHED);
+    const isDone = new Uint8Array(stationCount);
+    // A small binary heap of stations by distance.
+    const heap = new Int32Array(this._rideFrom.length + 1);
+    const heapKey = new Int32Array(this._rideFrom.length + 1);
+    let size = 0;
+    const push = (station: number, key: number) => {
+      let i = size++;
+      while (i > 0) {
+        const parent = (i - 1) >> 1;
+        if (heapKey[parent] <= key) break;
+        heap[i] = heap[parent];
+        heapKey[i] = heapKey[parent];
+        i = parent;
+      }
+      heap[i] = station;
+      heapKey[i] = key;
+    };
+    const pop = () => {
+      const top = heap[0];
+      size--;
+      const station = heap[size];
+      const key = heapKey[size];
+      let i = 0;
+      for (;;) {
+        let child = 2 * i + 1;
+        if (child >= size) break;
+        if (child + 1 < size && heapKey[child + 1] < heapKey[child]) child++;
+        if (heapKey[child] >= key) break;
+        heap[i] = heap[child];
+        heapKey[i] = heapKey[child];
+        i = child;
+      }
+      heap[i] = station;
+      heapKey[i] = key;
+      return top;
+    };
+    distance[target] = 0;
+    push(target, 0);
+    while (size > 0) {
+      const v = pop();
+      if (isDone[v]) continue;
+      isDone[v] = 1;
+      for (let slot = this._rideStart[v]; slot < this._rideStart[v + 1]; slot++) {
+        const u = this._rideFrom[slot];
+        const through = distance[v] + this._rideMinutes[slot];
+        if (through < distance[u]) {
+          distance[u] = through;
+          push(u, through);
+        }
+      }
+    }
+    return distance;
   }
 
   get trains(): readonly RoutableTrain[] {
@@ -103,7 +224,7 @@ export class JourneyPlanner {
     const target = this._stationIds.get(to);
     if (source === undefined || target === undefined || source === target) return [];
     const rounds = (query.maximumChanges ?? DEFAULT_MAXIMUM_CHANGES) + 1;
-    const reach = reachOf(this._patterns, this._stationIds.size, target, rounds);
+    const reach = this._reachOf(target, rounds);
     if (reach.trainsNeeded[source] > rounds) return [];
     const network = this._networkFor(query.day, query.type);
     return paretoJourneys(
@@ -150,6 +271,8 @@ interface Reach {
   readonly trainsNeeded: Uint8Array;
   /** lastNear[pattern * rounds + n]: the last stop position needing at most n trains, or -1. */
   readonly lastNear: Int32Array;
+  /** By station: no journey from there reaches the target in fewer minutes. */
+  readonly lowerBound: Int32Array;
 }
 
 function reachOf(
@@ -191,7 +314,7 @@ function reachOf(
       }
     }
   }
-  return { trainsNeeded, lastNear };
+  return { trainsNeeded, lastNear, lowerBound: new Int32Array(stationCount) };
 }
 
 interface Trip {
@@ -397,7 +520,12 @@ function scanRanges(
     departureStop,
     departureRoute,
   } = network;
-  const { trainsNeeded, lastNear } = reach;
+  const { trainsNeeded, lastNear, lowerBound } = reach;
+  /** No journey from being at `station` reaches the target sooner: rides, and its changes. */
+  const soonest = (station: number) => {
+    const needed = trainsNeeded[station];
+    return lowerBound[station] + (needed > 1 ? (needed - 1) * change : 0);
+  };
   const stationCount = stationRouteStart.length - 1;
   const tripCount = routeTripStart[routeTripStart.length - 1];
   const labelCount = (rounds + 1) * stationCount;
@@ -417,21 +545,10 @@ function scanRanges(
   let improved: number[] = [];
   let changed: number[] = [];
 
-  // The departures from the source on the travel date, grouped by minute, latest first.
-  const starts: { minute: number; route: number; trip: number; stop: number }[] = [];
-  for (let slot = stationRouteStart[source]; slot < stationRouteStart[source + 1]; slot++) {
-    const r = stationRoutes[slot];
-    const i = stationRouteStops[slot];
-    const stops = routeStopStart[r + 1] - routeStopStart[r];
-    if (i === stops - 1) continue;
-    for (let t = routeTripStart[r]; t < routeTripStart[r + 1]; t++) {
-      const minute = departures[timeStart[r] + (t - routeTripStart[r]) * stops + i];
-      if (minute >= 0 && minute < MINUTES_PER_DAY) {
-        starts.push({ minute, route: r, trip: t, stop: i });
-      }
-    }
-  }
-  starts.sort((a, b) => b.minute - a.minute);
+  // The departures from the source on the travel date, latest first: its departures are sorted.
+  const firstStart = departureStart[source];
+  let next = departureStart[source + 1] - 1;
+  while (next >= firstStart && departureTime[next] >= MINUTES_PER_DAY) next--;
 
   const found: Journey[] = [];
   const readJourney = (round: number): Journey => {
@@ -491,7 +608,11 @@ function scanRanges(
       // Times never fall along a trip: from here on nothing beats the target's arrival.
       if (arrival >= labels[row + target]) break;
       const station = routeStops[first + i];
-      if (arrival < labels[row + station] && trainsNeeded[station] <= needed) {
+      if (
+        arrival < labels[row + station] &&
+        trainsNeeded[station] <= needed &&
+        arrival + soonest(station) < labels[row + target]
+      ) {
         const label = row + station;
         labels[label] = arrival;
         parentRoute[label] = r;
@@ -506,9 +627,8 @@ function scanRanges(
     }
   };
 
-  let next = 0;
-  while (next < starts.length) {
-    const minute = starts[next].minute;
+  while (next >= firstStart && departureTime[next] >= 0) {
+    const minute = departureTime[next];
     labels[source] = minute;
     changed = [source];
 
@@ -528,9 +648,11 @@ function scanRanges(
 
       if (k === 1) {
         // From the source only the trips leaving at this minute are new: later ones had their run.
-        while (next < starts.length && starts[next].minute === minute) {
-          const { route: r, trip, stop: board } = starts[next++];
-          if (ridden[tripCount + trip] > board) ride(1, r, trip, board);
+        while (next >= firstStart && departureTime[next] === minute) {
+          const trip = departureTrip[next];
+          const board = departureStop[next];
+          if (ridden[tripCount + trip] > board) ride(1, departureRoute[next], trip, board);
+          next--;
         }
       } else {
         const needed = rounds - k;
@@ -543,6 +665,8 @@ function scanRanges(
           const until = boarded[boardedRow + station] + change;
           boarded[boardedRow + station] = label;
           const earliest = label + change;
+          // Leaving later than this, the target cannot be reached before its arrival found.
+          const latest = Math.min(until, labels[row + target] - soonest(station));
           let low = departureStart[station];
           let high = departureStart[station + 1];
           while (low < high) {
@@ -553,8 +677,7 @@ function scanRanges(
           const end = departureStart[station + 1];
           for (let e = low; e < end; e++) {
             const minute = departureTime[e];
-            // Leaving at or after the target's arrival, nothing can beat it.
-            if (minute >= until || minute >= labels[row + target]) break;
+            if (minute >= latest) break;
             const trip = departureTrip[e];
             const i = departureStop[e];
             if (ridden[k * tripCount + trip] <= i) continue;

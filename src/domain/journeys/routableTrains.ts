@@ -1,3 +1,4 @@
+import { RunningDays } from '@/data/models/RunningDays';
 import type { TrainFields } from '@/data/models/Train';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 
@@ -10,19 +11,22 @@ interface Days {
   runsOnDay(day: number): boolean;
 }
 
-const EVERY_DAY: Days = { runsOnDay: () => true };
+/** A train's running days as a `Train` holds them, as decoded from the file, or none (every day). */
+function daysOf(days: unknown, index: number): Days {
+  if (days === undefined) return RunningDays.EVERY_DAY;
+  if (typeof (days as Partial<Days>).runsOnDay === 'function') return days as Days;
+  return RunningDays.fromJson(days, `trains[${index}].days`);
+}
 
 /**
  * The planner's view of the file's trains: times as minutes after midnight of the service day,
  * a time smaller than the one before it being on the next day. A train's first arrival and last
  * departure take the other time of their stop. The times must have been checked.
  */
-export function routableTrainsOf(
-  trains: readonly (TrainFields & { readonly days?: Days })[],
-): RoutableTrain[] {
+export function routableTrainsOf(trains: readonly TrainFields[]): RoutableTrain[] {
   const validTimes = TrainMapper.validTimes;
   const minuteOf = (text: string) => (validTimes[text] as number) / MINUTE_MS;
-  return trains.map((train) => {
+  return trains.map((train, index) => {
     const stops = train.points;
     const count = stops.length;
     const arrivals = new Int32Array(count);
@@ -50,7 +54,7 @@ export function routableTrainsOf(
       stationNames: stops.map((stop) => stop.stationName),
       arrivals,
       departures,
-      days: train.days ?? EVERY_DAY,
+      days: daysOf(train.days, index),
     };
   });
 }
