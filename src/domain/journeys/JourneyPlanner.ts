@@ -503,31 +503,29 @@ function scanRanges(
   rounds: number,
   change: number,
 ): Journey[] {
-  const {
-    routeStopStart,
-    routeStops,
-    routeTripStart,
-    timeStart,
-    arrivals,
-    departures,
-    stationRouteStart,
-    stationRoutes,
-    stationRouteStops,
-    routePattern,
-    departureStart,
-    departureTime,
-    departureTrip,
-    departureStop,
-    departureRoute,
-  } = network;
-  const { trainsNeeded, lastNear, lowerBound } = reach;
-  /** No journey from being at `station` reaches the target sooner: rides, and its changes. */
-  const soonest = (station: number) => {
-    const needed = trainsNeeded[station];
-    return lowerBound[station] + (needed > 1 ? (needed - 1) * change : 0);
-  };
-  const stationCount = stationRouteStart.length - 1;
+  // Everything the loops read is a local of this one function, and nothing here is a closure:
+  // on an engine without a JIT, a variable a closure shares lives in a slower place.
+  const routeStopStart = network.routeStopStart;
+  const routeStops = network.routeStops;
+  const routeTripStart = network.routeTripStart;
+  const timeStart = network.timeStart;
+  const arrivals = network.arrivals;
+  const routePattern = network.routePattern;
+  const departureStart = network.departureStart;
+  const departureTime = network.departureTime;
+  const departureTrip = network.departureTrip;
+  const departureStop = network.departureStop;
+  const departureRoute = network.departureRoute;
+  const trainsNeeded = reach.trainsNeeded;
+  const lastNear = reach.lastNear;
+  const stationCount = departureStart.length - 1;
   const tripCount = routeTripStart[routeTripStart.length - 1];
+  // No journey from being at a station reaches the target sooner: the rides, and its changes.
+  const soonest = new Int32Array(stationCount);
+  for (let station = 0; station < stationCount; station++) {
+    const needed = trainsNeeded[station];
+    soonest[station] = reach.lowerBound[station] + (needed > 1 ? (needed - 1) * change : 0);
+  }
   const labelCount = (rounds + 1) * stationCount;
   const labels = new Int32Array(labelCount).fill(UNREACHED);
   // How each label was reached: the route and global trip, and the stops boarded and left; route
@@ -544,6 +542,11 @@ function scanRanges(
   const isChanged = new Uint8Array(stationCount);
   let improved: number[] = [];
   let changed: number[] = [];
+  // The trips a round boards: route, global trip, stop boarded and the stop it was ridden from.
+  let rideRoute = new Int32Array(64);
+  let rideTrip = new Int32Array(64);
+  let rideBoard = new Int32Array(64);
+  let rideUntil = new Int32Array(64);
 
   // The departures from the source on the travel date, latest first: its departures are sorted.
   const firstStart = departureStart[source];
@@ -551,82 +554,6 @@ function scanRanges(
   while (next >= firstStart && departureTime[next] >= MINUTES_PER_DAY) next--;
 
   const found: Journey[] = [];
-  const readJourney = (round: number): Journey => {
-    const legs: JourneyLeg[] = [];
-    let station = target;
-    let k = round;
-    for (;;) {
-      while (k > 0 && parentRoute[k * stationCount + station] < 0) k--;
-      if (k === 0) break;
-      const label = k * stationCount + station;
-      const r = parentRoute[label];
-      const trip = parentTrip[label];
-      const board = parentBoard[label];
-      const alight = parentAlight[label];
-      const stops = routeStopStart[r + 1] - routeStopStart[r];
-      const base = timeStart[r] + (trip - routeTripStart[r]) * stops;
-      legs.push({
-        trainIndex: network.tripTrain[trip],
-        serviceDayOffset: network.tripDayOffset[trip],
-        boardStop: board,
-        alightStop: alight,
-        departure: departures[base + board],
-        arrival: arrivals[base + alight],
-      });
-      station = routeStops[routeStopStart[r] + board];
-      k--;
-    }
-    legs.reverse();
-    return {
-      legs,
-      departure: legs[0].departure,
-      arrival: legs[legs.length - 1].arrival,
-      changes: legs.length - 1,
-    };
-  };
-
-  /** Rides trip `trip` of route `r` in round `k` from its stop `board` on, as far as is new. */
-  const ride = (k: number, r: number, trip: number, board: number) => {
-    const firstTrip = routeTripStart[r];
-    const lastTrip = routeTripStart[r + 1];
-    // Past the stop it was ridden from before in this round, its arrivals are known already.
-    const ridTo = ridden[k * tripCount + trip];
-    // This trip and every later one of the route count as ridden from here, in this round and
-    // the later ones, whose labels are never later than this round's.
-    for (let later = k; later <= rounds; later++) {
-      const row = later * tripCount;
-      for (let t = trip; t < lastTrip && ridden[row + t] > board; t++) ridden[row + t] = board;
-    }
-    const first = routeStopStart[r];
-    const stops = routeStopStart[r + 1] - first;
-    const base = timeStart[r] + (trip - firstTrip) * stops;
-    const last = Math.min(lastNear[routePattern[r] * rounds + rounds - k], ridTo);
-    const row = k * stationCount;
-    const needed = rounds - k;
-    for (let i = board + 1; i <= last; i++) {
-      const arrival = arrivals[base + i];
-      // Times never fall along a trip: from here on nothing beats the target's arrival.
-      if (arrival >= labels[row + target]) break;
-      const station = routeStops[first + i];
-      if (
-        arrival < labels[row + station] &&
-        trainsNeeded[station] <= needed &&
-        arrival + soonest(station) < labels[row + target]
-      ) {
-        const label = row + station;
-        labels[label] = arrival;
-        parentRoute[label] = r;
-        parentTrip[label] = trip;
-        parentBoard[label] = board;
-        parentAlight[label] = i;
-        if (!isImproved[station]) {
-          isImproved[station] = 1;
-          improved.push(station);
-        }
-      }
-    }
-  };
-
   while (next >= firstStart && departureTime[next] >= 0) {
     const minute = departureTime[next];
     labels[source] = minute;
@@ -635,6 +562,8 @@ function scanRanges(
     for (let k = 1; k <= rounds; k++) {
       const row = k * stationCount;
       const previousRow = row - stationCount;
+      const riddenRow = k * tripCount;
+      const needed = rounds - k;
       // What fewer trains reach as early counts for this round too.
       for (const station of changed) {
         if (labels[previousRow + station] < labels[row + station]) {
@@ -646,17 +575,42 @@ function scanRanges(
       improved = [];
       for (const station of previouslyImproved) isImproved[station] = 0;
 
+      // First the trips to board, each the first of its route that can be caught there and not
+      // yet ridden from there in this round: then a later trip of the same route reaches every
+      // later stop later, so it counts as ridden from there too, in this round and the later
+      // ones, whose labels are never later than this round's.
+      let rides = 0;
       if (k === 1) {
         // From the source only the trips leaving at this minute are new: later ones had their run.
         while (next >= firstStart && departureTime[next] === minute) {
           const trip = departureTrip[next];
           const board = departureStop[next];
-          if (ridden[tripCount + trip] > board) ride(1, departureRoute[next], trip, board);
+          const r = departureRoute[next];
           next--;
+          const until = ridden[riddenRow + trip];
+          if (until <= board) continue;
+          if (rides === rideRoute.length) {
+            rideRoute = grown(rideRoute);
+            rideTrip = grown(rideTrip);
+            rideBoard = grown(rideBoard);
+            rideUntil = grown(rideUntil);
+          }
+          rideRoute[rides] = r;
+          rideTrip[rides] = trip;
+          rideBoard[rides] = board;
+          rideUntil[rides] = until;
+          rides++;
+          const lastTrip = routeTripStart[r + 1];
+          for (let later = k; later <= rounds; later++) {
+            const laterRow = later * tripCount;
+            for (let t = trip; t < lastTrip && ridden[laterRow + t] > board; t++) {
+              ridden[laterRow + t] = board;
+            }
+          }
         }
       } else {
-        const needed = rounds - k;
         const boardedRow = k * stationCount;
+        const targetArrival = labels[row + target];
         for (const station of previouslyImproved) {
           // The source is boarded in the first round only, at its own departure minutes.
           if (station === source) continue;
@@ -666,7 +620,8 @@ function scanRanges(
           boarded[boardedRow + station] = label;
           const earliest = label + change;
           // Leaving later than this, the target cannot be reached before its arrival found.
-          const latest = Math.min(until, labels[row + target] - soonest(station));
+          const latest = Math.min(until, targetArrival - soonest[station]);
+          if (earliest >= latest) continue;
           let low = departureStart[station];
           let high = departureStart[station + 1];
           while (low < high) {
@@ -675,16 +630,66 @@ function scanRanges(
             else low = middle + 1;
           }
           const end = departureStart[station + 1];
-          for (let e = low; e < end; e++) {
-            const minute = departureTime[e];
-            if (minute >= latest) break;
+          for (let e = low; e < end && departureTime[e] < latest; e++) {
             const trip = departureTrip[e];
-            const i = departureStop[e];
-            if (ridden[k * tripCount + trip] <= i) continue;
+            const board = departureStop[e];
+            const ridFrom = ridden[riddenRow + trip];
+            if (ridFrom <= board) continue;
             const r = departureRoute[e];
             // Beyond its last such stop the target is more trains away than the rounds left.
-            if (lastNear[routePattern[r] * rounds + needed] <= i) continue;
-            ride(k, r, trip, i);
+            if (lastNear[routePattern[r] * rounds + needed] <= board) continue;
+            if (rides === rideRoute.length) {
+              rideRoute = grown(rideRoute);
+              rideTrip = grown(rideTrip);
+              rideBoard = grown(rideBoard);
+              rideUntil = grown(rideUntil);
+            }
+            rideRoute[rides] = r;
+            rideTrip[rides] = trip;
+            rideBoard[rides] = board;
+            rideUntil[rides] = ridFrom;
+            rides++;
+            const lastTrip = routeTripStart[r + 1];
+            for (let later = k; later <= rounds; later++) {
+              const laterRow = later * tripCount;
+              for (let t = trip; t < lastTrip && ridden[laterRow + t] > board; t++) {
+                ridden[laterRow + t] = board;
+              }
+            }
+          }
+        }
+      }
+
+      // Then the rides, each over the stops not ridden before in this round.
+      for (let n = 0; n < rides; n++) {
+        const r = rideRoute[n];
+        const trip = rideTrip[n];
+        const board = rideBoard[n];
+        const first = routeStopStart[r];
+        const stops = routeStopStart[r + 1] - first;
+        const base = timeStart[r] + (trip - routeTripStart[r]) * stops;
+        const nearUntil = lastNear[routePattern[r] * rounds + needed];
+        const last = nearUntil < rideUntil[n] ? nearUntil : rideUntil[n];
+        for (let i = board + 1; i <= last; i++) {
+          const arrival = arrivals[base + i];
+          // Times never fall along a trip: from here on nothing beats the target's arrival.
+          if (arrival >= labels[row + target]) break;
+          const station = routeStops[first + i];
+          const label = row + station;
+          if (
+            arrival < labels[label] &&
+            trainsNeeded[station] <= needed &&
+            arrival + soonest[station] < labels[row + target]
+          ) {
+            labels[label] = arrival;
+            parentRoute[label] = r;
+            parentTrip[label] = trip;
+            parentBoard[label] = board;
+            parentAlight[label] = i;
+            if (!isImproved[station]) {
+              isImproved[station] = 1;
+              improved.push(station);
+            }
           }
         }
       }
@@ -705,7 +710,11 @@ function scanRanges(
       }
       for (const station of changedNow) isChanged[station] = 0;
       changed = changedNow;
-      if (isImproved[target]) found.push(readJourney(k));
+      if (isImproved[target]) {
+        found.push(
+          readJourney(network, parentRoute, parentTrip, parentBoard, parentAlight, target, k),
+        );
+      }
       if (improved.length === 0 && k > 1) {
         // Nothing new to board from: later rounds only take labels over.
         for (let later = k + 1; later <= rounds; later++) {
@@ -724,4 +733,55 @@ function scanRanges(
     improved = [];
   }
   return found;
+}
+
+function grown(array: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const larger = new Int32Array(array.length * 2);
+  larger.set(array);
+  return larger;
+}
+
+/** The journey that reached `target` in round `round`, read back along the labels' parents. */
+function readJourney(
+  network: DayNetwork,
+  parentRoute: Int32Array,
+  parentTrip: Int32Array,
+  parentBoard: Int32Array,
+  parentAlight: Int32Array,
+  target: number,
+  round: number,
+): Journey {
+  const { routeStopStart, routeStops, routeTripStart, timeStart, arrivals, departures } = network;
+  const stationCount = network.departureStart.length - 1;
+  const legs: JourneyLeg[] = [];
+  let station = target;
+  let k = round;
+  for (;;) {
+    while (k > 0 && parentRoute[k * stationCount + station] < 0) k--;
+    if (k === 0) break;
+    const label = k * stationCount + station;
+    const r = parentRoute[label];
+    const trip = parentTrip[label];
+    const board = parentBoard[label];
+    const alight = parentAlight[label];
+    const stops = routeStopStart[r + 1] - routeStopStart[r];
+    const base = timeStart[r] + (trip - routeTripStart[r]) * stops;
+    legs.push({
+      trainIndex: network.tripTrain[trip],
+      serviceDayOffset: network.tripDayOffset[trip],
+      boardStop: board,
+      alightStop: alight,
+      departure: departures[base + board],
+      arrival: arrivals[base + alight],
+    });
+    station = routeStops[routeStopStart[r] + board];
+    k--;
+  }
+  legs.reverse();
+  return {
+    legs,
+    departure: legs[0].departure,
+    arrival: legs[legs.length - 1].arrival,
+    changes: legs.length - 1,
+  };
 }
