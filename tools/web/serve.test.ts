@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'fs';
 import { request } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -213,7 +213,9 @@ describe('serveFolder on a folder that changes under it', () => {
       for (let round = 0; rebuilding; round++) {
         for (const file of [...files, '/index.html']) {
           rmSync(join(folder, file), { force: true });
-          writeFileSync(join(folder, file), `round ${round}`);
+          // Written whole under another name first, so that a file is never seen half written.
+          writeFileSync(join(folder, `${file}.part`), `round ${round}`);
+          renameSync(join(folder, `${file}.part`), join(folder, file));
         }
         await new Promise((done) => setImmediate(done));
       }
