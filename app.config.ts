@@ -20,6 +20,21 @@ const testIds = {
   iosBanner: 'ca-app-pub-3940256099942544/2934735716',
 };
 
+/**
+ * The host the web app is served from (e.g. "trains.example.org"): https links on it open the app
+ * on phones too (Android's verified app links, iOS's associated domains), and the app shares
+ * links on it. Without it the app opens from its own scheme only, quvena://trains/81.
+ */
+const webHost = env.QUVENA_WEB_HOST ?? '';
+if (
+  webHost !== '' &&
+  !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i.test(webHost)
+) {
+  throw new Error(
+    `QUVENA_WEB_HOST must be a host name such as trains.example.org, not "${webHost}"`,
+  );
+}
+
 const googleServicesFile = env.QUVENA_GOOGLE_SERVICES_JSON ?? './google-services.json';
 const googleServiceInfoPlist = env.QUVENA_GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
 const hasAndroidFirebase = existsSync(resolve(__dirname, googleServicesFile));
@@ -32,14 +47,28 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   backgroundColor: '#F2F2F2',
+  scheme: 'quvena',
   ios: {
     supportsTablet: true,
     bundleIdentifier: env.QUVENA_IOS_BUNDLE_ID ?? 'com.quvena.app',
     ...(hasIosFirebase ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    ...(webHost !== '' ? { associatedDomains: [`applinks:${webHost}`] } : {}),
   },
   android: {
     package: env.QUVENA_ANDROID_PACKAGE ?? 'com.quvena.app',
     ...(hasAndroidFirebase ? { googleServicesFile } : {}),
+    ...(webHost !== ''
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: webHost }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Quvena' },
   plugins: [
@@ -59,6 +88,7 @@ const config: ExpoConfig = {
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
   extra: {
+    webHost,
     adUnitIds: {
       androidInterstitial: env.QUVENA_AD_ANDROID_INTERSTITIAL ?? testIds.androidInterstitial,
       androidBanner: env.QUVENA_AD_ANDROID_BANNER ?? testIds.androidBanner,

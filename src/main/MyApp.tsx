@@ -11,6 +11,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, View } from 'react-native';
 
 import type { AnalyticsService } from '@/platform/analytics/types';
+import { appLinks } from '@/platform/links';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { AppLocale } from '@/platform/localization/types';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
@@ -21,12 +22,15 @@ import { useAppServices } from './AppServices';
 import { MainPage } from './MainPage';
 import { homeAddress } from './navigation/addresses';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { appLinkingOf } from './navigation/linking';
 import { NewLanguageHome, NewLanguageHomeContext } from './navigation/NewLanguageHome';
 import { setupSDKs } from './setupSDKs';
 import { TimetableScopeProvider } from './TimetableScope';
 import { WaitingScreen } from './WaitingScreen';
 
 export const appTitle = 'Quvena';
+
+const linking = appLinkingOf(Platform.OS, appLinks.prefixes);
 
 interface Props {
   analytics: AnalyticsService;
@@ -112,6 +116,7 @@ export function MyApp({ analytics }: Props) {
             <AppNavigationContainer
               rootScreen={RootRoute}
               addressedScreen={AddressedScreen}
+              linking={linking}
               reportScreenView={reportScreenView}
               direction={direction}
               title={appTitle}

@@ -10,6 +10,8 @@ import { join, resolve } from 'node:path';
  */
 const root = resolve(__dirname, '..', '..');
 const fixtures = join(__dirname, 'fixtures');
+/** The web host the second prebuild is made with; its links must reach both projects. */
+const webHost = 'trains.quvena.test';
 
 function prebuild(withFirebase: boolean): string {
   const scratch = mkdtempSync(join(tmpdir(), 'quvena-prebuild-'));
@@ -22,6 +24,7 @@ function prebuild(withFirebase: boolean): string {
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
   if (withFirebase) {
+    env.QUVENA_WEB_HOST = webHost;
     env.QUVENA_GOOGLE_SERVICES_JSON = join(fixtures, 'google-services.json');
     env.QUVENA_GOOGLE_SERVICE_INFO_PLIST = join(fixtures, 'GoogleService-Info.plist');
   }
@@ -52,12 +55,30 @@ function run(): void {
       expectIn(folder, 'ios/Quvena/Info.plist', 'GADApplicationIdentifier');
       expectIn(folder, 'ios/Podfile.properties.json', '"ios.useFrameworks": "static"');
       expectIn(folder, 'android/app/src/main/res/values/colors.xml', 'notification_icon_color');
+      // The app's own scheme always; the web host's https links with a host set.
+      expectIn(folder, 'android/app/src/main/AndroidManifest.xml', 'android:scheme="quvena"');
+      expectIn(folder, 'ios/Quvena/Info.plist', '<string>quvena</string>');
+      expectIn(
+        folder,
+        'android/app/src/main/AndroidManifest.xml',
+        `android:host="${webHost}"`,
+        withFirebase,
+      );
+      expectIn(
+        folder,
+        'android/app/src/main/AndroidManifest.xml',
+        'android:autoVerify="true"',
+        withFirebase,
+      );
+      expectIn(folder, 'ios/Quvena/Quvena.entitlements', `applinks:${webHost}`, withFirebase);
       expectIn(folder, 'android/app/build.gradle', 'com.google.gms.google-services', withFirebase);
       expectIn(folder, 'android/app/build.gradle', 'com.google.firebase.crashlytics', withFirebase);
       if (withFirebase) {
         expectIn(folder, 'android/app/google-services.json', 'quvena-placeholder');
       }
-      console.log(`prebuild ${withFirebase ? 'with' : 'without'} Firebase files: ok`);
+      console.log(
+        `prebuild ${withFirebase ? `with Firebase files and the web host ${webHost}` : 'without Firebase files or a web host'}: ok`,
+      );
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

@@ -11,7 +11,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -19,19 +19,10 @@ import type { ScreenAddress } from './addresses';
 import { AppNavigator } from './AppNavigator';
 import { AppNavigatorContext, useAppNavigator } from './AppNavigatorContext';
 import { PageRegistry } from './PageRegistry';
-import { appLinking } from './linking';
 import { ScreenViewReporter } from './ScreenViewReporter';
 import { heldIdOf, rootRouteName, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/**
- * On the web every screen gets an address and an entry in the browser's history, so the browser's
- * back button goes back one screen as a phone's does, and a reload, a bookmark or a shared link
- * opens the screen the address names (see `addresses.ts`).
- */
-const webLinking: LinkingOptions<RootStackParamList> | undefined =
-  Platform.OS === 'web' ? appLinking([]) : undefined;
 
 /** Stands in for a route whose screen is gone, for as long as it takes to drop it. */
 function ForgottenRoute() {
@@ -43,6 +34,11 @@ function ForgottenRoute() {
 interface Props {
   /** What the first route, "/", shows. */
   rootScreen: ComponentType;
+  /**
+   * The app's addresses (`appLinkingOf`): on the web the browser's address and history follow
+   * the screens, on a phone links open them. Without it the stack has no addresses at all.
+   */
+  linking?: LinkingOptions<RootStackParamList>;
   /** Builds the screen of an address that the app holds no element for (a link, a reload). */
   addressedScreen: ComponentType<{ address: ScreenAddress }>;
   reportScreenView: (screenName: string) => Promise<void>;
@@ -54,6 +50,7 @@ interface Props {
 export function AppNavigationContainer({
   rootScreen,
   addressedScreen: AddressedScreen,
+  linking,
   reportScreenView,
   direction,
   title,
@@ -135,7 +132,7 @@ export function AppNavigationContainer({
         theme={theme}
         direction={direction}
         documentTitle={{ formatter: () => title }}
-        linking={webLinking}
+        linking={linking}
         onReady={() => {
           navigator.dropForgottenRoutes();
           reporter.onStateChange(ref.getRootState());

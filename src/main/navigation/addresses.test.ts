@@ -7,7 +7,7 @@ import {
   readAddress,
   type ScreenAddress,
 } from './addresses';
-import { pathFromState, stateFromPath } from './linking';
+import { actionFromState, pathFromState, stateFromPath } from './linking';
 
 const alexandria = 'الإسكندرية';
 const encodedAlexandria = encodeURIComponent(alexandria);
@@ -164,5 +164,36 @@ describe('the stack an address opens', () => {
     expect(pathFromState({ ...state, index: 1 })).toBe('/routes/Cairo/Tanta');
     expect(pathFromState({ index: 1, routes: [state.routes[0], state.routes[3]] })).toBe('/number');
     expect(pathFromState({ index: 0, routes: [{ key: 'r', name: '/' }] })).toBe('/');
+  });
+});
+
+describe('a link that comes while the phone app runs', () => {
+  it.each([
+    [
+      'a screen goes on top of what is open',
+      'trains/81',
+      'PUSH',
+      'screen',
+      { address: { screen: 'train', number: '81' } },
+    ],
+    [
+      'an unknown address opens the not-found screen on top',
+      'routes/%ZZ/x',
+      'PUSH',
+      'screen',
+      { address: notFoundAddress },
+    ],
+    [
+      'a home tab goes back to the home screen on that tab',
+      'settings',
+      'POP_TO',
+      '/',
+      { address: homeAddress('settings') },
+    ],
+  ])('%s', (_, path, type, name, params) => {
+    expect(actionFromState(stateFromPath(path))).toEqual({
+      type,
+      payload: expect.objectContaining({ name, params }),
+    });
   });
 });

@@ -1,4 +1,10 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  StackActions,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { pathOf, readAddress } from './addresses';
 import { addressOfRoute, rootRouteName, type RootStackParamList } from './routes';
@@ -35,11 +41,51 @@ export function pathFromState(state: AnyState): string {
   return '/';
 }
 
-/** React Navigation's linking, on our own addresses. */
-export function appLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
+/**
+ * What a link that comes while the app runs does (on a phone: a tap on a link elsewhere): its
+ * screen goes on top of what is open, so back returns there; a home tab's link goes back to the
+ * home screen, on that tab.
+ */
+export function actionFromState(state: PartialState<NavigationState>): NavigationAction {
+  const top = state.routes[state.routes.length - 1];
+  if (top.name === 'screen') {
+    return StackActions.push('screen', top.params);
+  }
+  return StackActions.popTo(rootRouteName, top.params);
+}
+
+/**
+ * The app's linking on this platform. On the web every screen gets an address and an entry in
+ * the browser's history, so the browser's back button goes back one screen as a phone's does, and
+ * a reload, a bookmark or a shared link opens the screen the address names. On a phone the app's
+ * scheme and its web host's https links open those screens.
+ */
+export function appLinkingOf(
+  platform: string,
+  prefixes: readonly string[],
+): LinkingOptions<RootStackParamList> {
+  return platform === 'web' ? appLinking([]) : appLinking(prefixes, { pushesLinks: true });
+}
+
+/**
+ * React Navigation's linking, on our own addresses. The browser keeps its own history and asks
+ * for a screen only when it has none for an entry; a phone's links push their screen.
+ */
+export function appLinking(
+  prefixes: readonly string[],
+  options: { pushesLinks: boolean } = { pushesLinks: false },
+): LinkingOptions<RootStackParamList> {
   return {
-    prefixes,
+    prefixes: [...prefixes],
     getStateFromPath: (path) => stateFromPath(path),
     getPathFromState: (state) => pathFromState(state),
+    ...(options.pushesLinks
+      ? {
+          getActionFromState: (state) =>
+            actionFromState(state as PartialState<NavigationState>) as ReturnType<
+              NonNullable<LinkingOptions<RootStackParamList>['getActionFromState']>
+            >,
+        }
+      : {}),
   };
 }
