@@ -257,31 +257,66 @@ describe('addresses with the app', () => {
     }
   });
 
+  /** Shares the screen on top by the clipboard (a browser without a share sheet); its link. */
+  async function sharedLink(app: AppSession, button: string): Promise<string> {
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await visible(page, button).click();
+    await visible(page, 'toast').waitFor();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    const link = text.split('\n').pop() ?? '';
+    assert.match(text, /\n\nhttp:\/\/[^\n]+$/);
+    return link;
+  }
+
   for (const language of ['en', 'ar'] as const) {
-    test(`a link taken from the app opens the same screen in a new browser, in ${language}`, async () => {
+    test(`a shared train opens in a new browser, in ${language}`, async () => {
       const app = await openResults('en', 'ads=none');
       try {
         await visible(app.page, 'details-link').first().click();
         await visible(app.page, 'train-details').waitFor();
-        const link = pathOf(app.page);
         const number = /\d+/.exec(
           await visible(app.page, 'train-details').getByRole('heading').innerText(),
         )?.[0];
+        const link = await sharedLink(app, 'share-train');
+        assert.equal(link, app.page.url());
 
         // A new profile: nothing stored, its own language.
-        const other = await openApp({
-          locale: language === 'ar' ? 'ar-EG' : 'en-US',
-          path: link,
-          query: 'ads=none',
-        });
+        const other = await openApp({ locale: language === 'ar' ? 'ar-EG' : 'en-US' });
         try {
+          await other.page.goto(link);
           await visible(other.page, 'train-details').waitFor();
-          assert.equal(pathOf(other.page), link);
           const heading = await visible(other.page, 'train-details')
             .getByRole('heading')
             .innerText();
           assert.equal(heading, language === 'ar' ? `قطار ${number}` : `Train ${number}`);
           await other.screenshot(`links-shared-details-${language}`);
+          assert.deepEqual(pageErrors(other), []);
+        } finally {
+          await other.close();
+        }
+      } finally {
+        await app.close();
+      }
+    });
+
+    test(`shared results open in a new browser, in ${language}`, async () => {
+      const app = await openResults(language, 'ads=none');
+      try {
+        await visible(app.page, 'train-card').first().waitFor();
+        const count = await resultsCount(app.page);
+        const link = await sharedLink(app, 'share-route');
+        assert.equal(new URL(link).pathname, '/routes/Cairo/Alexandria');
+
+        const other = await openApp({ storage: { selectedLocale: language } });
+        try {
+          await other.page.goto(link);
+          await visible(other.page, 'train-results').waitFor();
+          assert.equal(await resultsCount(other.page), count);
+          await other.screenshot(`links-shared-results-${language}`);
           assert.deepEqual(pageErrors(other), []);
         } finally {
           await other.close();

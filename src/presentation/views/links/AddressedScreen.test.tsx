@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { homeAddress, type ScreenAddress } from '@/main/navigation/addresses';
 import { addressOfRoute } from '@/main/navigation/routes';
 
+import { createFakeServices } from '../../../../test/fakes/fakeServices';
 import { renderScreen } from '../../../../test/render';
 import { AddressedScreen } from './AddressedScreen';
 
@@ -149,5 +150,38 @@ describe('a screen built from its address', () => {
     const routes = rendered.navigator()['routes']();
     expect(routes).toHaveLength(1);
     expect(addressOfRoute(routes[0])).toEqual(homeAddress('stations'));
+  });
+
+  it.each([
+    [
+      'en',
+      { screen: 'route', from: 'Cairo', to: 'Alexandria' },
+      'Trains from Cairo to Alexandria\n\nquvena://routes/Cairo/Alexandria',
+    ],
+    [
+      'ar',
+      { screen: 'route', from: 'Cairo', to: 'Kafr El Zayat', type: 'VIP' },
+      'القطارات من القاهرة إلى كفر الزيات (في آي بي)\n\nquvena://routes/Cairo/Kafr%20El%20Zayat?type=VIP',
+    ],
+  ] as const)(
+    'results share their route and their link, in %s',
+    async (language, address, text) => {
+      const services = createFakeServices();
+      const rendered = await renderScreen(<></>, { language, services });
+      act(() => rendered.navigator().push(<Screen address={address} />, address));
+
+      fireEvent.press(await screen.findByTestId('share-route'));
+      await act(async () => undefined);
+
+      expect(services.share.shared.map((shared) => shared.text)).toEqual([text]);
+    },
+  );
+
+  it('results with no address of their own offer no link to share', async () => {
+    await renderScreen(<Screen address={{ screen: 'route', from: 'Cairo', to: 'Alexandria' }} />);
+
+    await screen.findByTestId('train-results');
+
+    expect(screen.queryByTestId('share-route')).toBeNull();
   });
 });

@@ -13,12 +13,15 @@ import {
   type DepartureBoard,
   type DepartureStatus,
 } from '@/presentation/view_models/departures/departureBoard';
+import { allTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
 import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { dateOfRailwayTime } from '@/presentation/view_models/travel_date/travelDays';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
+import { fillIn } from '@/presentation/views/common/fillIn';
 import { useToast } from '@/presentation/views/common/Toast';
 import { resultsAddress } from '@/presentation/views/links/screenAddresses';
+import { ShareLinkButton } from '@/presentation/views/links/ShareLinkButton';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { ResultsHeader } from './ResultsHeader';
@@ -138,7 +141,21 @@ export function ListTrains(props: Props) {
 
   return (
     <View testID="train-results" style={styles.page}>
-      <AppBar title={t('Available Trains')} onBack={() => navigator.pop()} />
+      <AppBar
+        title={t('Available Trains')}
+        onBack={() => navigator.pop()}
+        actions={
+          route ? (
+            <ShareLinkButton
+              text={routeShareText(route, t)}
+              title={t('Available Trains')}
+              label={t('Share these trains')}
+              testID="share-route"
+              onMessage={show}
+            />
+          ) : null
+        }
+      />
       <ResultsHeader
         departureStation={trains[0]?.points[0]?.stationName ?? route?.departureStation}
         arrivalStation={lastStationOf(trains[0]) ?? route?.arrivalStation}
@@ -343,3 +360,12 @@ const useStyles = createThemedStyles(({ colors, sp, scaled }) => ({
   cardRow: { minHeight: rowHeight },
   row: { height: rowHeight },
 }));
+
+/** What the results' share says above their link: the route, and the type when one was asked. */
+function routeShareText(route: Route, t: (key: string) => string): string {
+  const text = fillIn(t('Trains from {{from}} to {{to}}'), {
+    from: t(route.departureStation),
+    to: t(route.arrivalStation),
+  });
+  return route.trainType === allTrainTypes ? text : `${text} (${t(route.trainType)})`;
+}

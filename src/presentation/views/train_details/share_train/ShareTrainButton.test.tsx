@@ -76,6 +76,25 @@ describe('sharing a train from its details', () => {
   });
 
   it.each([
+    ['the whole train', { screen: 'train', number: '903' }, 'quvena://trains/903'],
+    [
+      'the train between two stations',
+      { screen: 'train', number: '903', from: 'Cairo', to: 'Kafr El Zayat', date: '2027-01-05' },
+      'quvena://trains/903?from=Cairo&to=Kafr%20El%20Zayat&date=2027-01-05',
+    ],
+  ] as const)('sends the link to %s below the summary', async (_, address, link) => {
+    const services = createFakeServices();
+    const rendered = await renderScreen(<Text>results</Text>, { services });
+    act(() => rendered.navigator().push(<TrainDetailsView train={train} />, address));
+
+    await pressShare();
+
+    const [{ text }] = services.share.shared;
+    expect(text).toMatch(/^Train number: 903\n/);
+    expect(text.endsWith(`• Alexandria (10:45 AM)\n\n${link}`)).toBe(true);
+  });
+
+  it.each([
     ['en', 'Train details copied: paste them where you like'],
     ['ar', 'تم نسخ بيانات القطار، الصقها في أي مكان'],
   ] as const)('in %s confirms a copy to the clipboard', async (language, message) => {

@@ -7,6 +7,7 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { useTheme } from '@/presentation/theme/ThemeProvider';
 import { ShareIcon } from '@/presentation/views/common/icons/ShareIcon';
+import { useScreenLink, withLink } from '@/presentation/views/links/useScreenLink';
 
 import { trainShareText, trainShareTitle } from './trainShareText';
 
@@ -18,12 +19,14 @@ interface Props {
 
 /**
  * The details page's share action: the train's summary as plain text in the current language,
+ * with the link that opens these details (where the page has an address),
  * to the share sheet, or (on a browser without one) to the clipboard with a confirmation.
  */
 export function ShareTrainButton({ train, onMessage }: Props) {
   const { t } = useLocalization();
   const { share } = useAppServices();
   const { colors } = useTheme();
+  const link = useScreenLink();
   // A second press while the sheet opens would open a second one over it.
   const isSharing = useRef(false);
 
@@ -31,7 +34,7 @@ export function ShareTrainButton({ train, onMessage }: Props) {
     if (isSharing.current) return;
     isSharing.current = true;
     share
-      .shareText(trainShareText(train, t), trainShareTitle(train, t))
+      .shareText(withLink(trainShareText(train, t), link), trainShareTitle(train, t))
       .then(
         (outcome) => {
           if (outcome === 'copied') onMessage(t('Train details copied'));
