@@ -45,16 +45,18 @@ export interface OpenOptions {
   initScripts?: string[];
 }
 
-let browser: Browser | undefined;
+/** One browser per test file; tests that run side by side share its launch. */
+let browser: Promise<Browser> | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
-  browser ??= await launchBrowser();
+function sharedBrowser(): Promise<Browser> {
+  browser ??= launchBrowser();
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const launched = browser;
   browser = undefined;
+  await (await launched)?.close();
 }
 
 /** Opens the app in a fresh browser profile. */

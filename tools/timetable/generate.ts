@@ -43,7 +43,14 @@ import {
 } from './timetableFiles';
 import { isCalendarDate, renderTimetableInfo } from './timetableInfo';
 import { mergeTranslations, timetableKeysOf } from './translationFile';
-import { CHOOSER_TYPES, NOTES, NOTE_ARABIC, TYPE_ARABIC, type TrainType } from './vocabulary';
+import {
+  CHOOSER_TYPES,
+  NOTES,
+  NOTE_ARABIC,
+  TYPE_ARABIC,
+  TYPE_ENGLISH,
+  type TrainType,
+} from './vocabulary';
 
 const SEED = 20260101;
 
@@ -390,7 +397,7 @@ export function translationEntries(language: 'en' | 'ar'): [string, string][] {
   ]);
   const types = CHOOSER_TYPES.map((type): [string, string] => [
     type,
-    language === 'en' ? type : TYPE_ARABIC[type],
+    language === 'en' ? (TYPE_ENGLISH[type] ?? type) : TYPE_ARABIC[type],
   ]);
   const notes = Object.values(NOTES).map((note): [string, string] => [
     note,

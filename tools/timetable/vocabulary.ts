@@ -21,6 +21,12 @@ export type TrainType = UsualTrainType;
 /** The twelve chooser entries, "All Types" first. */
 export const CHOOSER_TYPES: readonly string[] = [ALL_TYPES, ...TRAIN_TYPES];
 
+/** English texts that differ from the type's name: the name is a key that stays as it is. */
+export const TYPE_ENGLISH: Readonly<Record<string, string>> = {
+  Sleep: 'Sleeper',
+  'Sleep + Air Conditioned': 'Sleeper + Air Conditioned',
+};
+
 /** Arabic texts as Egyptian passengers know them from tickets and station boards. */
 export const TYPE_ARABIC: Readonly<Record<string, string>> = {
   [ALL_TYPES]: 'كل الأنواع',

@@ -120,7 +120,11 @@ function repositoryOn(trainsText: string, languageCode = 'en'): TrainsRepository
     languageCode,
     new TrainsDiskDataSource(bundle),
     new StationsDiskDatasource(bundle),
-    (key) => `<${key}>`,
+    // Durations read as they did when these results were recorded: "2 <hours> 20 <minutes>".
+    (key, options) => {
+      if (key === '{{hours}} and {{minutes}}') return `${options?.hours} ${options?.minutes}`;
+      return options?.count === undefined ? `<${key}>` : `${options.count} <${key}>`;
+    },
   );
 }
 

@@ -89,9 +89,11 @@ class StraightforwardRepository {
     const hours = Math.floor(difference / (60 * 60 * 1000));
     const minutes = Math.floor(difference / (60 * 1000)) % 60;
     const parts: string[] = [];
-    if (hours >= 1) parts.push(`${hours} ${this.translate('hours', { count: hours })}`);
-    if (minutes >= 1) parts.push(`${minutes} ${this.translate('minutes', { count: minutes })}`);
-    return parts.join(' ');
+    if (hours >= 1) parts.push(this.translate('hours', { count: hours }));
+    if (minutes >= 1) parts.push(this.translate('minutes', { count: minutes }));
+    return parts.length === 2
+      ? this.translate('{{hours}} and {{minutes}}', { hours: parts[0], minutes: parts[1] })
+      : (parts[0] ?? '');
   }
 }
 
@@ -133,7 +135,7 @@ async function outcomesOf(searcher: Searcher, queries: Query[]) {
   return outcomes;
 }
 
-const translate: Translate = (key, options) => `<${key}:${options?.count}>`;
+const translate: Translate = (key, options) => `<${key}:${JSON.stringify(options)}>`;
 
 async function bothOn(trainsText: string, queries: Query[], languageCode = 'en') {
   const bundle: ResourceBundle = { loadString: async () => trainsText };

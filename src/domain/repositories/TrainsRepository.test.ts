@@ -29,7 +29,18 @@ function trainsSource(trains: Train[]): TrainsDatasource {
 }
 
 const noStations: StationsDatasource = { loadAllStations: async () => [] };
-const keysAsTexts: Translate = (key) => key;
+/**
+ * The duration's units as texts of their own, each after its count, the two parts joined by a
+ * space: "1 hours 5 minutes". Every other key is its own text.
+ */
+function unitTexts(units: Record<string, string> = {}): Translate {
+  return (key, options) => {
+    if (key === '{{hours}} and {{minutes}}') return `${options?.hours} ${options?.minutes}`;
+    const text = units[key] ?? key;
+    return options?.count === undefined ? text : `${options.count} ${text}`;
+  };
+}
+const keysAsTexts = unitTexts();
 
 async function repositoryWith(
   trains: Train[],
@@ -266,7 +277,7 @@ describe('TrainsRepository', () => {
     });
 
     it('writes the counts in ASCII digits around the translated units, also in Arabic', async () => {
-      const arabic: Translate = (key) => ({ hours: 'ساعات', minutes: 'دقائق' })[key] ?? key;
+      const arabic = unitTexts({ hours: 'ساعات', minutes: 'دقائق' });
       const repository = await repositoryWith(
         [
           train('1', [
@@ -420,7 +431,7 @@ describe('TrainsRepository', () => {
           ['Giza', '09:05'],
         ]),
       ],
-      { translate: (key) => units[key as keyof typeof units] ?? key },
+      { translate: (key, options) => unitTexts(units)(key, options) },
     );
 
     const before = await repository.getTrainBy('1');
@@ -444,16 +455,18 @@ describe('the trip time in the shipped languages', () => {
   }
 
   it.each([
-    ['08:00', '09:00', '1 hour', '1 ساعة'],
-    ['08:00', '10:00', '2 hours', '2 ساعة'],
+    ['08:00', '09:00', '1 hour', 'ساعة'],
+    ['08:00', '10:00', '2 hours', 'ساعتان'],
     ['08:00', '11:00', '3 hours', '3 ساعات'],
     ['08:00', '19:00', '11 hours', '11 ساعة'],
-    ['08:00', '08:01', '1 minute', '1 دقيقة'],
-    ['08:00', '08:02', '2 minutes', '2 دقيقة'],
+    ['08:00', '08:01', '1 minute', 'دقيقة'],
+    ['08:00', '08:02', '2 minutes', 'دقيقتان'],
     ['08:00', '08:03', '3 minutes', '3 دقائق'],
     ['08:00', '08:11', '11 minutes', '11 دقيقة'],
-    ['08:00', '09:05', '1 hour 5 minutes', '1 ساعة 5 دقائق'],
-    ['23:30', '01:15', '1 hour 45 minutes', '1 ساعة 45 دقيقة'],
+    ['08:00', '09:05', '1 hour 5 minutes', 'ساعة و5 دقائق'],
+    ['08:00', '10:05', '2 hours 5 minutes', 'ساعتان و5 دقائق'],
+    ['08:00', '10:02', '2 hours 2 minutes', 'ساعتان ودقيقتان'],
+    ['23:30', '01:15', '1 hour 45 minutes', 'ساعة و45 دقيقة'],
     ['08:00', '08:00', '24 hours', '24 ساعة'],
   ])('from %s to %s reads %j and %j', async (leaving, arriving, english, arabic) => {
     const trip = train('1', [

@@ -3,13 +3,13 @@ import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import type { PointFields } from '@/data/models/Point';
 import { Train, type TrainFields } from '@/data/models/Train';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
+import { tripDurationText } from '@/domain/mappers/tripDuration';
 import { numberSuggestions } from '@/domain/number_suggestions/numberSuggestions';
 import { translate as appTranslate } from '@/platform/localization/translate';
 import type { Translate } from '@/platform/localization/types';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
 const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
 /** What `getTrainBy` fails with when no train qualifies: the text itself, not an `Error`. */
@@ -349,12 +349,7 @@ export class TrainsRepository {
   private _getTripTime(departure: number, arrival: number): string {
     let difference = Math.trunc(arrival) - Math.trunc(departure);
     if (difference <= 0) difference += DAY_MS;
-    const hours = Math.trunc(difference / HOUR_MS);
-    const minutes = Math.trunc(difference / MINUTE_MS) % 60;
-    const parts: string[] = [];
-    if (hours >= 1) parts.push(`${hours} ${this._translate('hours', { count: hours })}`);
-    if (minutes >= 1) parts.push(`${minutes} ${this._translate('minutes', { count: minutes })}`);
-    return parts.join(' ');
+    return tripDurationText(Math.trunc(difference / MINUTE_MS), this._translate);
   }
 }
 

@@ -36,6 +36,10 @@ export function memoryRepository(timetable: MemoryTimetable = {}): TrainsReposit
           ? fail()
           : Promise.resolve([...(timetable.stations ?? [])]),
     },
-    (key) => key,
+    // Keys read as their own texts, a count before them: "2 hours 45 minutes".
+    (key, options) => {
+      if (key === '{{hours}} and {{minutes}}') return `${options?.hours} ${options?.minutes}`;
+      return options?.count === undefined ? key : `${options.count} ${key}`;
+    },
   );
 }

@@ -130,7 +130,7 @@ describe('ListTrains', () => {
     const card = screen.getByTestId('train-card');
     expect(
       textsOf(within(card).getByTestId('trip-summary', { includeHiddenElements: true })),
-    ).toEqual(['2 hours 30 minutes', '0 محطة توقف']);
+    ).toEqual(['2 hours 30 minutes', 'بدون توقف']);
     expect(
       textsOf(within(card).getByTestId('departure-endpoint', { includeHiddenElements: true }))[0],
     ).toBe('القاهرة');
@@ -245,7 +245,7 @@ describe('ListTrains', () => {
 
       expect(
         screen.getByRole('button', {
-          name: 'Train 77, Express. From Cairo at 11:00 AM to Alexandria at 1:30 PM. 45 minutes, 0 stops. Next train.',
+          name: 'Train 77, Express. From Cairo at 11:00 AM to Alexandria at 1:30 PM. 45 minutes, Non-stop. Next train.',
         }),
       ).toBeOnTheScreen();
     });
@@ -283,17 +283,20 @@ function board(): [string, string, string | null][] {
 }
 
 /**
- * The row the list scrolls to once its first rows are laid out, or undefined when it stays at
- * its top.
+ * The row the list holds at its top while it lays itself out, or undefined when it stays at its
+ * top. Every layout puts the same row there again.
  */
 function openingRow(): number | undefined {
   const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockReturnValue();
   try {
+    fireEvent(screen.getByTestId('results-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+    });
     fireEvent(screen.getByTestId('results-list'), 'contentSizeChange', 412, 2000);
-    // Only the first layout opens the list somewhere; later ones leave it where it is.
     fireEvent(screen.getByTestId('results-list'), 'contentSizeChange', 412, 2400);
-    expect(scrollToIndex.mock.calls.length).toBeLessThanOrEqual(1);
-    return scrollToIndex.mock.calls[0]?.[0].index;
+    const indexes = scrollToIndex.mock.calls.map(([params]) => params.index);
+    expect(new Set(indexes).size).toBeLessThanOrEqual(1);
+    return indexes[0];
   } finally {
     scrollToIndex.mockRestore();
   }
@@ -332,6 +335,35 @@ describe('ListTrains by the railway clock', () => {
     );
     expect(StyleSheet.flatten(departureTime.props.style).color).toBe(lightPalette.textMuted);
   });
+
+  it('builds every row up to the one it opens at, so that none of their places is a guess', async () => {
+    // Every ten minutes from 05:00: the 09:40 is the 29th.
+    const everyTenMinutes = Array.from({ length: 40 }, (_, i) => {
+      const minutes = 5 * 60 + i * 10;
+      return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    });
+    await openList(leavingAt(...everyTenMinutes), 'en', { now: '2026-12-21T09:35' });
+
+    expect(openingRow()).toBe(28);
+    expect(screen.getByTestId('results-list').props.initialNumToRender).toBeGreaterThan(28);
+  });
+
+  it.each(['scrollBeginDrag', 'touchStart', 'wheel'])(
+    'leaves the list where the user put it after a %s',
+    async (input) => {
+      await openList(day, 'en', { now: '2026-12-21T09:30' });
+      const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockReturnValue();
+      try {
+        fireEvent(screen.getByTestId('results-list'), 'contentSizeChange', 412, 2000);
+        fireEvent(screen.getByTestId('results-list'), input, {});
+        fireEvent(screen.getByTestId('results-list'), 'contentSizeChange', 412, 2400);
+
+        expect(scrollToIndex).toHaveBeenCalledTimes(1);
+      } finally {
+        scrollToIndex.mockRestore();
+      }
+    },
+  );
 
   it('after the last train opens at the top and says the first train is tomorrow', async () => {
     await openList(day, 'en', { now: '2026-12-21T23:40' });
@@ -535,7 +567,7 @@ describe('the stop count on a card', () => {
   }
 
   it.each([
-    [0, '0 stops', '0 محطة توقف'],
+    [0, 'Non-stop', 'بدون توقف'],
     [1, '1 stop', 'محطة توقف واحدة'],
     [2, '2 stops', 'محطتا توقف'],
     [3, '3 stops', '3 محطات توقف'],

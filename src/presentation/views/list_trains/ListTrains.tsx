@@ -30,6 +30,8 @@ import { SaveRouteButton } from './SaveRouteButton';
 import { TrainMiniDetailsCard } from './TrainMiniDetailsCard';
 
 const rowHeight = 164;
+/** Rows built at once below the one the list opens at: more than a tall screen holds. */
+const initialRowsAfterOpening = 10;
 
 /** The trains found, then one empty row so the last card can scroll clear of the screen's edge. */
 type Row = TrainPresentationEntity | null;
@@ -84,7 +86,9 @@ export function ListTrains(props: Props) {
   const listRef = useRef<FlatList<Row>>(null);
   // Where the list opens is decided once; later minutes move the marks, not the list.
   const [openingIndex] = useState(() => (board.isTomorrow ? 0 : (board.nextIndex ?? 0)));
-  const hasOpened = useRef(openingIndex === 0);
+  // Until the user moves the list, it holds the next train at its top whatever lays itself out
+  // late (rows grow with their text, the list's own height is known only after layout).
+  const isHeldAtOpening = useRef(openingIndex > 0);
 
   const _itemBuilder = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => {
@@ -105,23 +109,28 @@ export function ListTrains(props: Props) {
 
   const scrollToNext = () => {
     if (board.nextIndex === undefined) return;
+    letGo();
     retries.current = 0;
     listRef.current?.scrollToIndex({ index: board.nextIndex, viewPosition: 0, animated: true });
   };
 
   /**
-   * Opens the list at the next departure once its first rows are laid out. Rows grow with their
-   * text, so the list cannot place a row before it is built (an initial scroll index would leave
-   * the rows above it out of reach): it scrolls there instead, the rows above still scrollable.
+   * Puts the opening row at the top of the list, again after every change of the list's size
+   * until the user moves it. Rows grow with their text, so no row's place is known before the
+   * rows above it are laid out: the list builds every row up to the opening one at once (see
+   * `initialNumToRender`), so that none of them is an estimate, and scrolls once they are.
    */
-  const openAtNextDeparture = () => {
-    if (hasOpened.current) return;
-    hasOpened.current = true;
+  const holdAtOpening = () => {
+    if (!isHeldAtOpening.current) return;
     listRef.current?.scrollToIndex({ index: openingIndex, viewPosition: 0, animated: false });
   };
+  /** The user's own scrolling (a finger, a wheel, a key) ends the hold. */
+  const letGo = () => {
+    isHeldAtOpening.current = false;
+  };
 
-  // A row not built yet has no known place: go near it by the rows' average height, then to it
-  // once it is built, a few times at most.
+  // A row not measured yet has no known place: go near it by the rows' average height, then to
+  // it once it is measured, a few times at most.
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const retries = useRef(0);
   useEffect(() => () => clearTimeout(retryTimer.current), []);
@@ -210,8 +219,14 @@ export function ListTrains(props: Props) {
         data={rows}
         renderItem={_itemBuilder}
         keyExtractor={keyOfRow}
-        onContentSizeChange={openAtNextDeparture}
+        initialNumToRender={openingIndex + initialRowsAfterOpening}
+        onLayout={holdAtOpening}
+        onContentSizeChange={holdAtOpening}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onScrollBeginDrag={letGo}
+        onTouchStart={letGo}
+        // In the browser a wheel or a key scrolls it too; React Native's props don't name them.
+        {...({ onWheel: letGo, onKeyDown: letGo } as object)}
       />
       {toast}
     </View>

@@ -68,7 +68,7 @@ describe('the star on the results count strip', () => {
       'Remove from saved routes',
       'Route saved: it waits for you on the search screen',
     ],
-    ['ar', 'حفظ الرحلة', 'إزالة من الرحلات المحفوظة', 'تم حفظ الرحلة، هتلاقيها في شاشة البحث'],
+    ['ar', 'حفظ الرحلة', 'إزالة من الرحلات المحفوظة', 'تم حفظ الرحلة، وستجدها في شاشة البحث'],
   ] as const)(
     'in %s saves the route searched and says so',
     async (language, save, remove, saved) => {

@@ -268,12 +268,12 @@ describe('SearchByNumberPage', () => {
 
       expect(offered()).toEqual([
         'Train 93, Special, Giza to Luxor',
-        'Train 89, Sleep, Giza to Aswan',
+        'Train 89, Sleeper, Giza to Aswan',
         'Train 393, Special, Cairo to Aswan',
         'Train 1903, Special, Cairo to Tanta',
       ]);
       expect(screen.getAllByTestId('number-suggestion')[1]).toHaveTextContent(
-        '89 - SleepGiza to Aswan',
+        '89 - SleeperGiza to Aswan',
       );
 
       type('93');
