@@ -48,8 +48,21 @@ const TimetableScopeContext = createContext<TimetableScope | null>(null);
 
 /** Makes the app's timetable scope, once, for everything below. */
 export function TimetableScopeProvider({ children }: { children: ReactNode }) {
-  const { obtainPreferences } = useAppServices();
-  const [scope] = useState(() => createTimetableScope(obtainPreferences));
+  const { obtainPreferences, clock } = useAppServices();
+  // "Today" for a search without a travel date is the railway clock's, Cairo's whatever the zone.
+  const [scope] = useState(() =>
+    createTimetableScope(
+      obtainPreferences,
+      (languageCode) =>
+        new TrainsRepository(
+          languageCode,
+          new TrainsDiskDataSource(),
+          new StationsDiskDatasource(),
+          undefined,
+          clock,
+        ),
+    ),
+  );
   return <TimetableScopeContext.Provider value={scope}>{children}</TimetableScopeContext.Provider>;
 }
 

@@ -1,5 +1,5 @@
 import { Point } from '@/data/models/Point';
-import { Train, type TrainFields } from '@/data/models/Train';
+import { Train } from '@/data/models/Train';
 import type { ResourceBundle } from '@/platform/resources/types';
 
 import { TrainsDiskDataSource } from './TrainsDiskDataSource';
@@ -92,57 +92,40 @@ describe('TrainsDiskDataSource', () => {
     await expect(new TrainsDiskDataSource(bundle).loadAllTrains()).rejects.toBe(failure);
   });
 
-  describe('loadAllTrainFields', () => {
-    it('gives the members loadAllTrains gives, in file order', async () => {
-      const text = `[
-        {"number": "903", "type": "Special", "note": "", "points": [${cairo},
-          {"stationName": "Banha", "arrivingTime": "08:40", "departingTime": "08:42", "x": 1}]},
-        {"number": "88", "type": "VIP", "note": "Daily", "extra": true, "points": []}
-      ]`;
-      const source = new TrainsDiskDataSource(bundleWith(text));
+  describe('loadTrainElements', () => {
+    it('gives the decoded elements in file order, as they are', async () => {
+      const text = `[{"number": "903", "points": [${cairo}]}, 7, null]`;
 
-      const fields = await source.loadAllTrainFields();
-
-      const membersOf = (trains: readonly TrainFields[]) =>
-        trains.map(({ number, type, note, points }) => ({
-          number,
-          type,
-          note,
-          points: points.map(({ arrivingTime, departingTime, stationName }) => ({
-            arrivingTime,
-            departingTime,
-            stationName,
-          })),
-        }));
-      expect(membersOf(fields)).toStrictEqual(membersOf(await source.loadAllTrains()));
-      expect(fields.map((train) => train.number)).toEqual(['903', '88']);
+      await expect(
+        new TrainsDiskDataSource(bundleWith(text)).loadTrainElements(),
+      ).resolves.toStrictEqual([
+        {
+          number: '903',
+          points: [{ stationName: 'Cairo', arrivingTime: '08:00', departingTime: '08:00' }],
+        },
+        7,
+        null,
+      ]);
     });
 
     it.each([
-      ...BROKEN_FILES,
       [
-        'two broken trains, the first one named',
-        `[{"points": {}}, 7]`,
-        'trains[0].points: expected an array, got object',
+        'a top level that is not an array',
+        '{"trains": []}',
+        'trains: expected an array, got object',
       ],
-    ])('fails for %s with the error loadAllTrains gives', async (_case, text, message) => {
+      ['a top level null', 'null', 'trains: expected an array, got null'],
+    ])('fails for %s as loadAllTrains does', async (_case, text, message) => {
       const source = new TrainsDiskDataSource(bundleWith(text));
 
-      await expect(source.loadAllTrainFields()).rejects.toStrictEqual(new TypeError(message));
+      await expect(source.loadTrainElements()).rejects.toStrictEqual(new TypeError(message));
       await expect(source.loadAllTrains()).rejects.toStrictEqual(new TypeError(message));
     });
 
-    it.each([
-      ['text that is not JSON', bundleWith('[{')],
-      [
-        'a bundle failure',
-        { loadString: () => Promise.reject(new Error('Unable to load resource')) },
-      ],
-    ])('passes %s on as loadAllTrains does', async (_case, bundle: ResourceBundle) => {
-      const source = new TrainsDiskDataSource(bundle);
-      const failure = await source.loadAllTrains().catch((error: unknown) => error);
-
-      await expect(source.loadAllTrainFields()).rejects.toStrictEqual(failure);
+    it('passes the decoder error on for text that is not JSON', async () => {
+      await expect(new TrainsDiskDataSource(bundleWith('[{')).loadTrainElements()).rejects.toThrow(
+        SyntaxError,
+      );
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { PointFields } from '@/data/models/Point';
 import type { TrainFields } from '@/data/models/Train';
+import type { TimetableIndex } from '@/domain/timetable/TimetableIndex';
 import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
@@ -60,6 +61,17 @@ class HourMinuteParser {
     if (hour > 23 || minute > 59) throw formatErrorFor(text);
     return (hour * 60 + minute) * MINUTE_MS;
   }
+}
+
+let sharedParser: HourMinuteParser | undefined;
+
+/**
+ * Milliseconds after midnight of a strict 24-hour "HH:mm" text, or the format error mapping a
+ * stop with that time gives: for a caller that reads times without a mapper.
+ */
+export function readTimeOfDay(text: string): number {
+  sharedParser ??= new HourMinuteParser();
+  return sharedParser.parse(text);
 }
 
 function formatErrorFor(text: string): Error {
@@ -164,6 +176,40 @@ export class TrainMapper {
       );
     }
     return mapped;
+  }
+
+  /**
+   * The records of the index's stops `first` through `last` (stop indexes, both included): the
+   * same records `mapPoints` gives for the stops' texts, their times on the reference day.
+   */
+  mapIndexStops(index: TimetableIndex, first: number, last: number): PointPresentationEntity[] {
+    this.assertSetUp();
+    const mapped = new Array<PointPresentationEntity>(last - first + 1);
+    const texts = this._formattedMinutes;
+    const day = TrainMapper.referenceDay;
+    const arrivals = index.stopArrival;
+    const departures = index.stopDeparture;
+    const stations = index.stopStation;
+    const names = index.stationNames;
+    for (let k = first; k <= last; k++) {
+      const arriving = arrivals[k] % MINUTES_PER_DAY;
+      const departing = departures[k] % MINUTES_PER_DAY;
+      mapped[k - first] = new PointPresentationEntity(
+        day + arriving * MINUTE_MS,
+        day + departing * MINUTE_MS,
+        texts[arriving] ?? this.getFormattedTimeOf(day + arriving * MINUTE_MS),
+        texts[departing] ?? this.getFormattedTimeOf(day + departing * MINUTE_MS),
+        names[stations[k]],
+      );
+    }
+    return mapped;
+  }
+
+  /** Fails with the set-up error while the formatters are not set up; does nothing once they are. */
+  assertSetUp(): void {
+    if (this._formatter12H === undefined || this._formatter24H === undefined) {
+      throw this._notSetUpError();
+    }
   }
 
   /** Departure is parsed before arrival, so of two bad times in one stop the departure's is reported. */

@@ -3,22 +3,28 @@
  * search keeps. This proves it gives exactly what mapping the whole timetable and then filtering
  * gives, failures included, by running both on the same files.
  */
-import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import { TrainsDiskDataSource } from '@/data/datasources/TrainsDiskDataSource';
+import { addDays } from '@/data/models/civilDate';
+import type { Train } from '@/data/models/Train';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 import type { Translate } from '@/platform/localization/types';
 import type { ResourceBundle } from '@/platform/resources/types';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import { dayOffsetsOf } from '@/presentation/view_models/departures/dayOffsets';
 
 import { TrainsRepository } from './TrainsRepository';
 
-/** Maps every train, then filters, cuts and sorts: the rules read literally, with no shortcuts. */
+/**
+ * Maps every train, then filters, cuts and sorts: the rules read literally, with no shortcuts. A
+ * train leaves the departure station on `date` when it runs on the day it started: `date` less
+ * the days its stops have passed midnight by then, counted on its whole route.
+ */
 class StraightforwardRepository {
   private readonly mapper: TrainMapper;
 
   constructor(
     languageCode: string,
-    private readonly source: TrainsDatasource,
+    private readonly source: TrainsDiskDataSource,
     private readonly translate: Translate,
   ) {
     this.mapper = new TrainMapper(languageCode);
@@ -28,15 +34,24 @@ class StraightforwardRepository {
     return this.mapper.ready;
   }
 
-  async searchForTrains(departure: string, arrival: string, type?: string) {
-    const all = (await this.source.loadAllTrains()).map((train) => this.mapper.mapTrain(train));
+  async searchForTrains(
+    departure: string,
+    arrival: string,
+    type: string | undefined,
+    date: string,
+  ) {
+    const records = await this.source.loadAllTrains();
+    const all = records.map((train) => this.mapper.mapTrain(train));
     const found: TrainPresentationEntity[] = [];
-    for (const train of all) {
+    for (const [position, train] of all.entries()) {
       if (type !== undefined && train.type !== type) continue;
       const names = train.points.map((point) => point.stationName);
       const d = names.indexOf(departure);
       const a = names.indexOf(arrival);
       if (d === -1 || a === -1 || d >= a) continue;
+      const { days } = records[position];
+      const serviceDate = addDays(date, -dayOffsetsOf(train.points)[d].departureDay);
+      if (!days.runsOn(serviceDate)) continue;
       const tripTime = this.tripTime(
         train.points[d].departingDateTime,
         train.points[a].arrivingDateTime,
@@ -48,6 +63,7 @@ class StraightforwardRepository {
           train.type,
           train.note,
           tripTime,
+          { days, serviceDate, runsOnTravelDate: true },
         ),
       );
     }
@@ -64,12 +80,20 @@ class StraightforwardRepository {
     return found;
   }
 
-  async getTrainBy(trainNumber: string) {
-    const all = (await this.source.loadAllTrains()).map((train) => this.mapper.mapTrain(train));
-    const train = all.find((candidate) => candidate.number.includes(trainNumber));
-    if (train === undefined || train.points.length === 0) {
+  async getTrainBy(trainNumber: string, date: string) {
+    const records = await this.source.loadAllTrains();
+    records.forEach((train) => this.mapper.mapTrain(train));
+    const first = records.find((candidate) => candidate.number.includes(trainNumber));
+    const record: Train | undefined =
+      first &&
+      (records.find(
+        (candidate) => candidate.number === first.number && candidate.days.runsOn(date),
+      ) ??
+        first);
+    if (record === undefined || record.points.length === 0) {
       throw 'not found';
     }
+    const train = this.mapper.mapTrain(record);
     const tripTime = this.tripTime(
       train.points[0].departingDateTime,
       train.points[train.points.length - 1].arrivingDateTime,
@@ -80,6 +104,7 @@ class StraightforwardRepository {
       train.type,
       train.note,
       tripTime,
+      { days: record.days, serviceDate: date, runsOnTravelDate: record.days.runsOn(date) },
     );
   }
 
@@ -102,16 +127,21 @@ interface Query {
   arrival?: string;
   type?: string;
   trainNumber?: string;
+  date?: string;
 }
 
 interface Searcher {
   searchForTrains(
     departure: string,
     arrival: string,
-    type?: string,
+    type: string | undefined,
+    date: string,
   ): Promise<TrainPresentationEntity[]>;
-  getTrainBy(trainNumber: string): Promise<TrainPresentationEntity>;
+  getTrainBy(trainNumber: string, date: string): Promise<TrainPresentationEntity>;
 }
+
+/** A Friday in a summer season; the Saturday after; a Friday of October. */
+const DATES = ['2027-06-04', '2027-06-05', '2027-10-01'];
 
 function errorShape(error: unknown) {
   return error instanceof Error
@@ -122,10 +152,11 @@ function errorShape(error: unknown) {
 async function outcomesOf(searcher: Searcher, queries: Query[]) {
   const outcomes = [];
   for (const query of queries) {
+    const date = query.date ?? DATES[0];
     const pending =
       query.trainNumber !== undefined
-        ? searcher.getTrainBy(query.trainNumber)
-        : searcher.searchForTrains(query.departure ?? '', query.arrival ?? '', query.type);
+        ? searcher.getTrainBy(query.trainNumber, date)
+        : searcher.searchForTrains(query.departure ?? '', query.arrival ?? '', query.type, date);
     try {
       outcomes.push({ query, value: await pending });
     } catch (error) {
@@ -159,7 +190,25 @@ async function bothOn(trainsText: string, queries: Query[], languageCode = 'en')
 // --- Fixtures -------------------------------------------------------------------------------
 
 type StopJson = { stationName: string; arrivingTime: string; departingTime: string };
-type TrainJson = { number: string; type: string; note: string; points: StopJson[] };
+type TrainJson = {
+  number: string;
+  type: string;
+  note: string;
+  points: StopJson[];
+  days?: Record<string, unknown>;
+};
+
+/** Running days the generated trains get at random: most run daily, as in the real timetable. */
+const DAY_RULES: (Record<string, unknown> | undefined)[] = [
+  undefined,
+  undefined,
+  undefined,
+  { weekdays: ['Fri'] },
+  { weekdays: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu'] },
+  { from: '2027-06-01', until: '2027-09-30' },
+  { weekdays: ['Sat'], add: ['2027-06-04'], remove: ['2027-06-05'] },
+  { from: '2027-06-05', until: '2027-06-05' },
+];
 
 const STATIONS = ['Cairo', 'Giza', 'Banha', 'Tanta', 'Alexandria', 'Luxor', 'cairo', 'Cairo '];
 const TYPES = ['Special', 'Special + Express', 'VIP', 'Sleep'];
@@ -190,7 +239,15 @@ function generatedTrains(count: number): TrainJson[] {
       clock = (clock + below(200)) % 1440;
       return { stationName: STATIONS[below(STATIONS.length)], arrivingTime, departingTime };
     });
-    return { number: String(below(3000)), type: TYPES[below(TYPES.length)], note: '', points };
+    const train: TrainJson = {
+      number: String(below(300)),
+      type: TYPES[below(TYPES.length)],
+      note: '',
+      points,
+    };
+    const days = DAY_RULES[below(DAY_RULES.length)];
+    if (days !== undefined) train.days = days;
+    return train;
   });
 }
 
@@ -251,17 +308,18 @@ const early = trainWithStops(5, 2);
 const late = trainWithStops(100, 2);
 const lastWithStops = generated.findLastIndex((train) => train.points.length > 0);
 
-const allQueries: Query[] = [
+const allQueries: Query[] = DATES.flatMap((date) => [
   ...STATIONS.flatMap((departure) =>
     STATIONS.flatMap((arrival) =>
-      [undefined, ...TYPES, 'special'].map((type) => ({ departure, arrival, type })),
+      [undefined, ...TYPES, 'special'].map((type) => ({ departure, arrival, type, date })),
     ),
   ),
   ...['', '0', '1', '19', '90', '903', '9030', '255', ' 1', 'zz'].map((trainNumber) => ({
     trainNumber,
+    date,
   })),
-  ...generated.map((train) => ({ trainNumber: train.number })),
-];
+  ...generated.map((train) => ({ trainNumber: train.number, date })),
+]);
 
 const someQueries: Query[] = [
   { departure: 'Cairo', arrival: 'Tanta' },
@@ -286,6 +344,24 @@ describe('TrainsRepository against the straightforward version', () => {
       (outcome) => Array.isArray(outcome.value) && outcome.value.length,
     );
     expect(nonEmpty.length).toBeGreaterThan(10);
+  });
+
+  it('is compared on a fixture where the days decide: trains met after midnight, days that differ', async () => {
+    const { reference } = await bothOn(JSON.stringify(generated), allQueries);
+    const found = reference.flatMap((outcome) =>
+      Array.isArray(outcome.value) ? outcome.value.map((train) => ({ train, outcome })) : [],
+    );
+    const countOn = (date: string) =>
+      found.filter(({ outcome }) => outcome.query.date === date).length;
+
+    expect(found.some(({ train, outcome }) => train.serviceDate !== outcome.query.date)).toBe(true);
+    expect(new Set(DATES.map(countOn)).size).toBe(DATES.length);
+    expect(
+      reference.some(
+        (outcome) =>
+          outcome.value instanceof TrainPresentationEntity && !outcome.value.runsOnTravelDate,
+      ),
+    ).toBe(true);
   });
 
   it.each([

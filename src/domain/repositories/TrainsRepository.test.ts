@@ -1,7 +1,9 @@
 import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
 import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import { Point } from '@/data/models/Point';
+import { RunningDays } from '@/data/models/RunningDays';
 import { Train } from '@/data/models/Train';
+import { createRailwayClock } from '@/platform/clock';
 import { Localization } from '@/platform/localization/Localization';
 import { supportedLocales } from '@/platform/localization/locales';
 import type { Translate } from '@/platform/localization/types';
@@ -25,7 +27,7 @@ function train(number: string, stops: Stop[], type = 'Special', note = ''): Trai
 }
 
 function trainsSource(trains: Train[]): TrainsDatasource {
-  return { loadAllTrains: async () => trains };
+  return { loadTrainElements: async () => trains.map((each) => each.toJson()) };
 }
 
 const noStations: StationsDatasource = { loadAllStations: async () => [] };
@@ -128,11 +130,11 @@ describe('TrainsRepository', () => {
 
     it('reads the trains once, and again after a failed read', async () => {
       const failure = new Error('Unable to load resource: resources/trains_edited.json');
-      const loadAllTrains = jest
-        .fn<Promise<Train[]>, []>()
+      const loadTrainElements = jest
+        .fn<Promise<unknown[]>, []>()
         .mockRejectedValueOnce(failure)
-        .mockResolvedValue([train('1', stops, 'Express')]);
-      const repository = new TrainsRepository('en', { loadAllTrains }, noStations, keysAsTexts);
+        .mockResolvedValue([train('1', stops, 'Express').toJson()]);
+      const repository = new TrainsRepository('en', { loadTrainElements }, noStations, keysAsTexts);
 
       await expect(repository.getTrainTypes()).rejects.toBe(failure);
       const first = await repository.getTrainTypes();
@@ -140,7 +142,7 @@ describe('TrainsRepository', () => {
 
       expect(first).toEqual(['Express']);
       expect(second).toBe(first);
-      expect(loadAllTrains).toHaveBeenCalledTimes(2);
+      expect(loadTrainElements).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -311,7 +313,7 @@ describe('TrainsRepository', () => {
       const failure = new TypeError('trains[1].number: expected a string, got number');
       const repository = new TrainsRepository(
         'en',
-        { loadAllTrains: () => Promise.reject(failure) },
+        { loadTrainElements: () => Promise.reject(failure) },
         noStations,
       );
 
@@ -387,7 +389,7 @@ describe('TrainsRepository', () => {
     });
   });
 
-  it('reads plain train data where the source offers it, and hands out only new records', async () => {
+  it('reads the decoded elements, members it does not know included, and hands out only new records', async () => {
     const stop = { stationName: 'Cairo', arrivingTime: '08:00', departingTime: '08:00', x: 1 };
     const fields = [
       {
@@ -398,10 +400,7 @@ describe('TrainsRepository', () => {
         points: [stop, { ...stop, stationName: 'Giza', arrivingTime: '09:05' }],
       },
     ];
-    const source: TrainsDatasource = {
-      loadAllTrains: () => Promise.reject(new Error('not this one')),
-      loadAllTrainFields: async () => fields,
-    };
+    const source: TrainsDatasource = { loadTrainElements: async () => fields };
     const repository = new TrainsRepository('en', source, noStations, keysAsTexts);
     await repository.ready;
 
@@ -439,6 +438,213 @@ describe('TrainsRepository', () => {
     const after = await repository.getTrainBy('1');
 
     expect([before.tripTime, after.tripTime]).toEqual(['1 hours 5 minutes', '1 h 5 min']);
+  });
+});
+
+describe('TrainsRepository on a travel date', () => {
+  const fridaysOnly = RunningDays.fromJson({ weekdays: ['Fri'] });
+  const exceptFridays = RunningDays.fromJson({
+    weekdays: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu'],
+  });
+  const dated = (days: RunningDays, number: string, stops: Stop[], note = '') =>
+    new Train(train(number, stops).points, number, 'Special', note, days);
+  const sleeper = dated(fridaysOnly, '86', [
+    ['Giza', '21:50', '22:00'],
+    ['Asyut', '02:00', '02:10'],
+    ['Aswan', '08:00'],
+  ]);
+  const trains = [
+    sleeper,
+    dated(fridaysOnly, '923', [
+      ['Asyut', '09:00'],
+      ['Aswan', '14:00'],
+    ]),
+    dated(exceptFridays, '305', [
+      ['Asyut', '08:00'],
+      ['Aswan', '13:00'],
+    ]),
+    dated(RunningDays.EVERY_DAY, '1', [
+      ['Asyut', '12:00'],
+      ['Aswan', '17:00'],
+    ]),
+  ];
+  const FRIDAY = '2027-06-04';
+  const SATURDAY = '2027-06-05';
+
+  async function repositoryAt(list: Train[], epochMs = Date.UTC(2027, 5, 4, 9)) {
+    const repository = new TrainsRepository(
+      'en',
+      trainsSource(list),
+      noStations,
+      keysAsTexts,
+      createRailwayClock(() => epochMs),
+    );
+    await repository.ready;
+    return repository;
+  }
+
+  it.each([
+    [FRIDAY, ['923', '1']],
+    [SATURDAY, ['86', '305', '1']],
+    ['2027-06-06', ['305', '1']],
+  ])('lists from Asyut on %s the trains leaving it that day', async (date, numbers) => {
+    const repository = await repositoryAt(trains);
+
+    expect(numbersOf(await repository.searchForTrains('Asyut', 'Aswan', undefined, date))).toEqual(
+      numbers,
+    );
+  });
+
+  it('counts the overnight train on the day it left its first station from there', async () => {
+    const repository = await repositoryAt(trains);
+
+    const fromGiza = await repository.searchForTrains('Giza', 'Aswan', undefined, FRIDAY);
+    const [fromAsyut] = await repository.searchForTrains('Asyut', 'Aswan', 'Special', SATURDAY);
+
+    expect(numbersOf(fromGiza)).toEqual(['86']);
+    expect(fromGiza[0]).toMatchObject({ serviceDate: FRIDAY, runsOnTravelDate: true });
+    expect(fromAsyut).toMatchObject({ number: '86', serviceDate: FRIDAY, days: fridaysOnly });
+    expect(fromAsyut.points[0].formattedDepartingTime).toBe('2:10 AM');
+    await expect(repository.searchForTrains('Giza', 'Aswan', undefined, SATURDAY)).resolves.toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    // Winter, UTC+2: 22:30 UTC on Thursday is half past midnight on Friday in Cairo.
+    ['a winter night just after Cairo midnight', Date.UTC(2026, 11, 24, 22, 30), ['923', '1']],
+    ['a winter night just before it', Date.UTC(2026, 11, 24, 21, 59), ['305', '1']],
+    // Summer time, UTC+3: 21:30 UTC on Thursday is already Friday in Cairo.
+    ['a summer night just after Cairo midnight', Date.UTC(2027, 5, 3, 21, 30), ['923', '1']],
+    ['a summer night just before it', Date.UTC(2027, 5, 3, 20, 59), ['305', '1']],
+    // The night summer time starts (Friday 30 April 2027, 00:00 becomes 01:00).
+    ['the night summer time starts', Date.UTC(2027, 3, 29, 22, 0), ['923', '1']],
+    [
+      'the night it ends (Thursday 28 October 2027, 24:00 becomes 23:00)',
+      Date.UTC(2027, 9, 28, 21, 30),
+      ['305', '1'],
+    ],
+  ])('without a date takes today by the railway clock: %s', async (_case, epochMs, numbers) => {
+    const repository = await repositoryAt(trains, epochMs);
+
+    expect(numbersOf(await repository.searchForTrains('Asyut', 'Aswan'))).toEqual(numbers);
+  });
+
+  describe('getTrainBy', () => {
+    const sameNumber = [
+      dated(
+        exceptFridays,
+        '923',
+        [
+          ['Cairo', '09:00'],
+          ['Giza', '09:30'],
+        ],
+        'Except Fridays',
+      ),
+      dated(
+        fridaysOnly,
+        '923',
+        [
+          ['Cairo', '10:00'],
+          ['Giza', '10:30'],
+        ],
+        'Fridays only',
+      ),
+      dated(fridaysOnly, '9231', [['Cairo', '11:00']]),
+    ];
+
+    it.each([
+      ['923', FRIDAY, 'Fridays only', true],
+      ['923', SATURDAY, 'Except Fridays', true],
+      ['92', FRIDAY, 'Fridays only', true],
+    ])(
+      'for %j on %s gives the train of that number that runs that day first',
+      async (typed, date, note, runs) => {
+        const repository = await repositoryAt(sameNumber);
+
+        const found = await repository.getTrainBy(typed, date);
+
+        expect(found).toMatchObject({ note, serviceDate: date, runsOnTravelDate: runs });
+      },
+    );
+
+    it('keeps the first match, marked as not running, when no train of its number runs that day', async () => {
+      const repository = await repositoryAt([sameNumber[2], sameNumber[0]]);
+
+      await expect(repository.getTrainBy('923', SATURDAY)).resolves.toMatchObject({
+        number: '9231',
+        runsOnTravelDate: false,
+        days: fridaysOnly,
+      });
+    });
+
+    it('takes today by the railway clock without a date', async () => {
+      const repository = await repositoryAt(sameNumber, Date.UTC(2027, 5, 3, 21, 30));
+
+      await expect(repository.getTrainBy('923')).resolves.toMatchObject({
+        note: 'Fridays only',
+        serviceDate: FRIDAY,
+      });
+    });
+  });
+
+  it.each(['2027-02-30', '4 June', ''])('refuses the travel date %j', async (date) => {
+    const repository = await repositoryAt(trains);
+
+    await expect(repository.searchForTrains('Asyut', 'Aswan', undefined, date)).rejects.toThrow(
+      TypeError,
+    );
+    await expect(repository.getTrainBy('923', date)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('TrainsRepository holding its timetable index', () => {
+  const stops: Stop[] = [
+    ['Cairo', '08:00'],
+    ['Giza', '08:20'],
+  ];
+
+  it('reads and indexes the trains once for every search that follows, also those made meanwhile', async () => {
+    const loadTrainElements = jest.fn(async () => [train('1', stops).toJson()]);
+    const repository = new TrainsRepository('en', { loadTrainElements }, noStations, keysAsTexts);
+    await repository.ready;
+
+    const [first, second] = await Promise.all([
+      repository.searchForTrains('Cairo', 'Giza'),
+      repository.getTrainBy('1'),
+    ]);
+    await repository.searchForTrains('Giza', 'Cairo');
+    await repository.getTrainTypes();
+
+    expect([first.length, second.number]).toEqual([1, '1']);
+    expect(loadTrainElements).toHaveBeenCalledTimes(1);
+    expect(await repository.timetable()).toBe(await repository.timetable());
+  });
+
+  it('keeps no failed build: the next search reads again and fails the same way', async () => {
+    const broken = [train('1', stops).toJson(), { ...train('2', stops).toJson(), number: 2 }];
+    const loadTrainElements = jest.fn(async () => JSON.parse(JSON.stringify(broken)));
+    const repository = new TrainsRepository('en', { loadTrainElements }, noStations, keysAsTexts);
+    await repository.ready;
+    const failure = new TypeError('trains[1].number: expected a string, got number');
+
+    await expect(repository.searchForTrains('Cairo', 'Giza')).rejects.toStrictEqual(failure);
+    await expect(repository.getTrainBy('1')).rejects.toStrictEqual(failure);
+    expect(loadTrainElements).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds again after a failed read, and holds what it then builds', async () => {
+    const loadTrainElements = jest
+      .fn<Promise<unknown[]>, []>()
+      .mockRejectedValueOnce(new Error('Unable to load resource'))
+      .mockResolvedValue([train('1', stops).toJson()]);
+    const repository = new TrainsRepository('en', { loadTrainElements }, noStations, keysAsTexts);
+    await repository.ready;
+
+    await expect(repository.searchForTrains('Cairo', 'Giza')).rejects.toThrow('Unable to load');
+    await expect(repository.searchForTrains('Cairo', 'Giza')).resolves.toHaveLength(1);
+    await expect(repository.searchForTrains('Cairo', 'Giza')).resolves.toHaveLength(1);
+    expect(loadTrainElements).toHaveBeenCalledTimes(2);
   });
 });
 

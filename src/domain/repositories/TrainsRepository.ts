@@ -1,10 +1,17 @@
 import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
 import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
-import type { PointFields } from '@/data/models/Point';
-import { Train, type TrainFields } from '@/data/models/Train';
+import { dateOfDayNumber, dayNumberOf, dayNumberOfParts } from '@/data/models/civilDate';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 import { tripDurationText } from '@/domain/mappers/tripDuration';
 import { numberSuggestions } from '@/domain/number_suggestions/numberSuggestions';
+import { findDirectTrains } from '@/domain/timetable/directTrains';
+import {
+  MINUTES_PER_DAY,
+  buildTimetableIndex,
+  type TimetableIndex,
+} from '@/domain/timetable/TimetableIndex';
+import { createRailwayClock } from '@/platform/clock';
+import type { RailwayClock } from '@/platform/clock/types';
 import { translate as appTranslate } from '@/platform/localization/translate';
 import type { Translate } from '@/platform/localization/types';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
@@ -16,27 +23,32 @@ const MINUTE_MS = 60_000;
 const NOT_FOUND = 'not found';
 
 /**
- * The screens' only way to the timetable. Only the station list is kept; the trains are read,
- * decoded and checked again on every search, so a search always reflects the shipped file.
+ * The screens' only way to the timetable. The trains file is read, checked and indexed once, at
+ * the first search (see `timetable`), and the index is held for the repository's life, as is the
+ * station list; every search queries the index.
  */
 export class TrainsRepository {
   private _stations: string[] | undefined;
-  private _trainTypes: readonly string[] | undefined;
+  private _timetable: Promise<TimetableIndex> | undefined;
   private readonly _trainMapper: TrainMapper;
   private readonly _trainsDatasource: TrainsDatasource;
   private readonly _stationsDatasource: StationsDatasource;
   private readonly _translate: Translate;
+  private readonly _clock: RailwayClock;
 
+  /** `clock` tells "today" for a search without a travel date: Cairo's, whatever the phone's zone. */
   constructor(
     languageCode: string,
     trainsDatasource: TrainsDatasource,
     stationsDatasource: StationsDatasource,
     translate: Translate = appTranslate,
+    clock: RailwayClock = createRailwayClock(),
   ) {
     this._trainMapper = new TrainMapper(languageCode);
     this._trainsDatasource = trainsDatasource;
     this._stationsDatasource = stationsDatasource;
     this._translate = translate;
+    this._clock = clock;
   }
 
   /** Settles when searches can run; the app never needs it, tests await it. */
@@ -50,93 +62,182 @@ export class TrainsRepository {
     return this._loadAllStations();
   }
 
-  /**
-   * The types the trains carry, each once, in the order they first appear in the file. Kept
-   * after the first successful read, as the stations are: a timetable's types never change
-   * while the app runs.
-   */
+  /** The types the trains carry, each once, in the order they first appear in the file. */
   async getTrainTypes(): Promise<readonly string[]> {
-    if (this._trainTypes !== undefined) return this._trainTypes;
-    const trains = await this._trainsDatasource.loadAllTrains();
-    const types = new Set<string>();
-    for (let i = 0; i < trains.length; i++) types.add(trains[i].type);
-    this._trainTypes = [...types];
-    return this._trainTypes;
+    return (await this.timetable()).typeNames;
   }
 
   /**
    * Trains calling at `departureStation` and later at `arrivalStation` (of `type` exactly, when
-   * given), cut to the stops between, earliest departure there first. One unreadable time
-   * anywhere in the timetable fails the search, whichever trains it would have found.
+   * given) that leave `departureStation` on the travel date `date` ("YYYY-MM-DD", Cairo's
+   * calendar; today by the railway clock when not given), cut to the stops between, earliest
+   * departure there first. A train runs on the days of the day it starts its run: one that left
+   * its first station last night and calls here after midnight is one of today's trains. One
+   * unreadable time anywhere in the timetable fails the search, whichever trains it would have
+   * found.
    */
   async searchForTrains(
     departureStation: string,
     arrivalStation: string,
     type?: string,
+    date?: string,
   ): Promise<TrainPresentationEntity[]> {
-    const source = this._trainsDatasource;
-    if (source.loadAllTrainJson !== undefined && source.failOn !== undefined) {
-      return this._searchTrainJson(
-        await source.loadAllTrainJson(),
-        source.failOn.bind(source),
-        departureStation,
-        arrivalStation,
-        type,
+    const index = await this._checkedTimetable();
+    const day = this._travelDay(date);
+    const typeId = type === undefined ? -1 : index.typeId(type);
+    if (type !== undefined && typeId < 0) return [];
+    const direct = findDirectTrains(
+      index,
+      index.stationId(departureStation),
+      index.stationId(arrivalStation),
+      typeId,
+      day,
+    );
+    const found = new Array<TrainPresentationEntity>(direct.count);
+    const serviceDates: string[] = [];
+    for (let n = 0; n < direct.count; n++) {
+      const train = direct.trains[n];
+      const departureStop = direct.departureStops[n];
+      const daysAfterStart = (index.stopDeparture[departureStop] / MINUTES_PER_DAY) | 0;
+      const points = this._trainMapper.mapIndexStops(index, departureStop, direct.arrivalStops[n]);
+      const tripTime = this._getTripTime(
+        points[0].departingDateTime,
+        points[points.length - 1].arrivingDateTime,
+      );
+      found[n] = new TrainPresentationEntity(
+        points,
+        index.trainNumbers[train],
+        index.typeOf(train),
+        index.trainNotes[train],
+        tripTime,
+        {
+          days: index.trainDays[train],
+          serviceDate: (serviceDates[daysAfterStart] ??= dateOfDayNumber(day - daysAfterStart)),
+          runsOnTravelDate: true,
+        },
       );
     }
-    // Each train's times are checked in the same pass that looks for the two stations.
-    const trains = await this._readAllTrains();
-    const found: TrainPresentationEntity[] = [];
-    for (let i = 0; i < trains.length; i++) {
-      const edited = this._getEditedTrainFrom(trains[i], departureStation, arrivalStation, type);
-      if (edited !== undefined) found.push(edited);
-    }
-    // Array.prototype.sort is stable, so trains leaving at the same minute keep file order.
-    found.sort(byDepartureAtFirstStop);
     return found;
   }
 
   /**
-   * The first train in file order whose number contains `trainNumber`, with all its stops. Fails
-   * with "not found" when none does, or when that first one has no stops.
+   * The first train in file order whose number contains `trainNumber`, with all its stops; of
+   * several trains with that same number (running on different days), the first that runs on
+   * the travel date `date` (today by the railway clock when not given). Fails with "not found"
+   * when none does, or when the train chosen has no stops.
    */
-  async getTrainBy(trainNumber: string): Promise<TrainPresentationEntity> {
-    const source = this._trainsDatasource;
-    const train =
-      source.loadAllTrainJson !== undefined && source.failOn !== undefined
-        ? this._findTrainJson(
-            await source.loadAllTrainJson(),
-            source.failOn.bind(source),
-            trainNumber,
-          )
-        : (await this._loadAllTrains()).find((candidate) => candidate.number.includes(trainNumber));
-    if (train === undefined || train.points.length === 0) {
-      throw NOT_FOUND;
+  async getTrainBy(trainNumber: string, date?: string): Promise<TrainPresentationEntity> {
+    const index = await this._checkedTimetable();
+    const day = this._travelDay(date);
+    let train = index.firstTrainWithNumberContaining(trainNumber);
+    if (train < 0) throw NOT_FOUND;
+    const sameNumber = index.trainsWithNumber(index.trainNumbers[train]);
+    if (sameNumber.length > 1) {
+      const running = index.runningOn(day);
+      train = sameNumber.find((candidate) => running[candidate] === 1) ?? train;
     }
-    return this._wholeTrainOf(train);
+    if (index.stopStart[train + 1] === index.stopStart[train]) throw NOT_FOUND;
+    return this._wholeTrainOf(index, train, day);
   }
 
   /**
    * The trains the number field offers for the typed `text`, each with all its stops: the train
    * of that very number first, then those whose number starts with it, then those containing it,
    * eight at most (see `numberSuggestions`). Trains without stops are never offered; nothing is
-   * offered for an empty text. Fails as `getTrainBy` does when the timetable cannot be read.
+   * offered for an empty text. Each says whether it runs on the travel date `date` (today by the
+   * railway clock when not given). Fails as `getTrainBy` does when the timetable cannot be read.
    */
-  async getNumberSuggestions(text: string): Promise<TrainPresentationEntity[]> {
+  async getNumberSuggestions(text: string, date?: string): Promise<TrainPresentationEntity[]> {
     if (text === '') return [];
-    const trains = (await this._loadAllTrains()).filter((train) => train.points.length > 0);
-    const numbers = trains.map((train) => train.number);
-    return numberSuggestions(numbers, text).map((index) => this._wholeTrainOf(trains[index]));
+    const index = await this._checkedTimetable();
+    const day = this._travelDay(date);
+    const withStops: number[] = [];
+    const numbers: string[] = [];
+    for (let train = 0; train < index.trainCount; train++) {
+      if (index.stopStart[train + 1] === index.stopStart[train]) continue;
+      withStops.push(train);
+      numbers.push(index.trainNumbers[train]);
+    }
+    return numberSuggestions(numbers, text).map((position) =>
+      this._wholeTrainOf(index, withStops[position], day),
+    );
   }
 
-  /** A train with all its stops, timed from its first departure to its last arrival. */
-  private _wholeTrainOf(train: TrainFields): TrainPresentationEntity {
-    const points = this._trainMapper.mapPoints(train.points);
+  /**
+   * Train `train` of the index with all its stops, timed from its first departure to its last
+   * arrival, marked with whether it runs on the service day `day`. It must have stops.
+   */
+  private _wholeTrainOf(
+    index: TimetableIndex,
+    train: number,
+    day: number,
+  ): TrainPresentationEntity {
+    const first = index.stopStart[train];
+    const last = index.stopStart[train + 1] - 1;
+    const points = this._trainMapper.mapIndexStops(index, first, last);
     const tripTime = this._getTripTime(
       points[0].departingDateTime,
       points[points.length - 1].arrivingDateTime,
     );
-    return new TrainPresentationEntity(points, train.number, train.type, train.note, tripTime);
+    const days = index.trainDays[train];
+    return new TrainPresentationEntity(
+      points,
+      index.trainNumbers[train],
+      index.typeOf(train),
+      index.trainNotes[train],
+      tripTime,
+      { days, serviceDate: dateOfDayNumber(day), runsOnTravelDate: days.runsOnDay(day) },
+    );
+  }
+
+  /**
+   * The index of the trains file, built at the first call and held from then on; a failed read
+   * or build is not held, so the next call tries again (and fails the same way on the same file).
+   * Calls made while it is being built share that build.
+   */
+  timetable(): Promise<TimetableIndex> {
+    let index = this._timetable;
+    if (index === undefined) {
+      index = this._trainsDatasource.loadTrainElements().then(buildTimetableIndex);
+      this._timetable = index;
+      const built = index;
+      built.catch(() => {
+        if (this._timetable === built) this._timetable = undefined;
+      });
+    }
+    return index;
+  }
+
+  /**
+   * The index, for a search that shows times: with the formatter not set up, a timetable with
+   * any stop fails with the set-up error (also where one of its times is bad), as mapping it
+   * would; a type error in the file still comes first.
+   */
+  private async _checkedTimetable(): Promise<TimetableIndex> {
+    let index: TimetableIndex;
+    try {
+      index = await this.timetable();
+    } catch (error) {
+      if (error instanceof Error && error.name === 'FormatError') this._trainMapper.assertSetUp();
+      throw error;
+    }
+    if (index.stopCount > 0) this._trainMapper.assertSetUp();
+    return index;
+  }
+
+  /** The day number of the travel date, today by the railway clock when none is given. */
+  private _travelDay(date: string | undefined): number {
+    if (date === undefined) {
+      const now = this._clock.now();
+      return dayNumberOfParts(now.year, now.month, now.day);
+    }
+    const day = dayNumberOf(date);
+    if (day === undefined) {
+      throw new TypeError(
+        `travel date: expected a date as YYYY-MM-DD, got ${JSON.stringify(date)}`,
+      );
+    }
+    return day;
   }
 
   private async _loadAllStations(): Promise<string[]> {
@@ -146,199 +247,6 @@ export class TrainsRepository {
     stations.sort(byCodeUnits);
     this._stations = stations;
     return stations;
-  }
-
-  /**
-   * Loads the trains and checks every time of every stop, in file order, so that a bad time
-   * fails each search with the error mapping the whole timetable would give. Records are built
-   * later, only for the trains a search keeps: building them for all trains and throwing most
-   * away would cost several times the decoding of the file.
-   */
-  private async _loadAllTrains(): Promise<readonly TrainFields[]> {
-    const trains = await this._readAllTrains();
-    for (let i = 0; i < trains.length; i++) this._trainMapper.checkTimesOf(trains[i]);
-    return trains;
-  }
-
-  /** The trains, times unchecked. A search only reads their members, so it takes them as plain
-   * data where the source can give them so more cheaply; nothing of them leaves the repository. */
-  private async _readAllTrains(): Promise<readonly TrainFields[]> {
-    const source = this._trainsDatasource;
-    return source.loadAllTrainFields !== undefined
-      ? source.loadAllTrainFields()
-      : source.loadAllTrains();
-  }
-
-  /**
-   * The search over unchecked train elements, in one pass over the stops that checks each
-   * element as `Train.isReadable` does, checks its times and looks for the two stations. The
-   * errors are those of checking the whole file first and the times after: the first element
-   * that is not a readable train fails at once, while a bad time (or a mapper not set up) only
-   * fails the search once every later element has been found readable.
-   */
-  private _searchTrainJson(
-    trains: readonly unknown[],
-    failOn: (trains: readonly unknown[], index: number) => never,
-    departureStation: string,
-    arrivalStation: string,
-    type: string | undefined,
-  ): TrainPresentationEntity[] {
-    const validTimes = TrainMapper.validTimes;
-    const isSetUpPending = this._trainMapper.isSetUpPending;
-    const found: TrainPresentationEntity[] = [];
-    let firstWithBadTime = -1;
-    for (let i = 0; i < trains.length; i++) {
-      const train = trains[i] as Record<string, unknown> | null;
-      if (typeof train !== 'object' || train === null || Array.isArray(train)) failOn(trains, i);
-      const stops = train.points;
-      if (!Array.isArray(stops)) failOn(trains, i);
-      let hasBadTime = isSetUpPending && stops.length > 0;
-      // First occurrences only: a route passing a station twice is cut from its first call.
-      let departureIndex = -1;
-      let arrivalIndex = -1;
-      for (let j = 0; j < stops.length; j++) {
-        // An array has none of these members, so it needs no check of its own here.
-        const stop = stops[j] as Record<string, unknown> | null;
-        if (typeof stop !== 'object' || stop === null) failOn(trains, i);
-        const arrivingTime = stop.arrivingTime;
-        const departingTime = stop.departingTime;
-        const name = stop.stationName;
-        if (
-          typeof arrivingTime !== 'string' ||
-          typeof departingTime !== 'string' ||
-          typeof name !== 'string'
-        ) {
-          failOn(trains, i);
-        }
-        if (validTimes[departingTime] === undefined || validTimes[arrivingTime] === undefined) {
-          hasBadTime = true;
-        }
-        if (departureIndex < 0 && name === departureStation) departureIndex = j;
-        if (arrivalIndex < 0 && name === arrivalStation) arrivalIndex = j;
-      }
-      if (
-        typeof train.number !== 'string' ||
-        typeof train.type !== 'string' ||
-        typeof train.note !== 'string' ||
-        (train.days !== undefined && !Train.areDaysReadable(train.days))
-      ) {
-        failOn(trains, i);
-      }
-      if (hasBadTime && firstWithBadTime < 0) firstWithBadTime = i;
-      // Once the search is bound to fail, nothing more is worth building.
-      if (firstWithBadTime >= 0) continue;
-      if (type !== undefined && train.type !== type) continue;
-      if (departureIndex < 0 || arrivalIndex < 0 || departureIndex >= arrivalIndex) continue;
-      const points = this._trainMapper.mapPoints(
-        (stops as PointFields[]).slice(departureIndex, arrivalIndex + 1),
-      );
-      const tripTime = this._getTripTime(
-        points[0].departingDateTime,
-        points[points.length - 1].arrivingDateTime,
-      );
-      found.push(
-        new TrainPresentationEntity(points, train.number, train.type, train.note, tripTime),
-      );
-    }
-    if (firstWithBadTime >= 0) {
-      // Fails with the error of the train's first bad time, or the mapper's set-up error.
-      this._trainMapper.checkTimesOf(trains[firstWithBadTime] as TrainFields);
-    }
-    // Array.prototype.sort is stable, so trains leaving at the same minute keep file order.
-    found.sort(byDepartureAtFirstStop);
-    return found;
-  }
-
-  /**
-   * The first train whose number contains `trainNumber`, found in the pass that checks every
-   * element as `Train.isReadable` does and every time, failing as `_searchTrainJson` does.
-   */
-  private _findTrainJson(
-    trains: readonly unknown[],
-    failOn: (trains: readonly unknown[], index: number) => never,
-    trainNumber: string,
-  ): TrainFields | undefined {
-    const validTimes = TrainMapper.validTimes;
-    const isSetUpPending = this._trainMapper.isSetUpPending;
-    let firstWithBadTime = -1;
-    let found = -1;
-    for (let i = 0; i < trains.length; i++) {
-      const train = trains[i] as Record<string, unknown> | null;
-      if (typeof train !== 'object' || train === null || Array.isArray(train)) failOn(trains, i);
-      const stops = train.points;
-      if (!Array.isArray(stops)) failOn(trains, i);
-      let hasBadTime = isSetUpPending && stops.length > 0;
-      for (let j = 0; j < stops.length; j++) {
-        // An array has none of these members, so it needs no check of its own here.
-        const stop = stops[j] as Record<string, unknown> | null;
-        if (typeof stop !== 'object' || stop === null) failOn(trains, i);
-        const arrivingTime = stop.arrivingTime;
-        const departingTime = stop.departingTime;
-        if (
-          typeof arrivingTime !== 'string' ||
-          typeof departingTime !== 'string' ||
-          typeof stop.stationName !== 'string'
-        ) {
-          failOn(trains, i);
-        }
-        if (validTimes[departingTime] === undefined || validTimes[arrivingTime] === undefined) {
-          hasBadTime = true;
-        }
-      }
-      const number = train.number;
-      if (
-        typeof number !== 'string' ||
-        typeof train.type !== 'string' ||
-        typeof train.note !== 'string' ||
-        (train.days !== undefined && !Train.areDaysReadable(train.days))
-      ) {
-        failOn(trains, i);
-      }
-      if (hasBadTime && firstWithBadTime < 0) firstWithBadTime = i;
-      if (found < 0 && number.includes(trainNumber)) found = i;
-    }
-    if (firstWithBadTime >= 0) {
-      // Fails with the error of the train's first bad time, or the mapper's set-up error.
-      this._trainMapper.checkTimesOf(trains[firstWithBadTime] as TrainFields);
-    }
-    return found < 0 ? undefined : (trains[found] as TrainFields);
-  }
-
-  private _getEditedTrainFrom(
-    train: TrainFields,
-    departureStation: string,
-    arrivalStation: string,
-    type: string | undefined,
-  ): TrainPresentationEntity | undefined {
-    const stops = train.points;
-    const validTimes = TrainMapper.validTimes;
-    // Checks every time of the train, whatever its type, while finding the stations: one pass
-    // over the stops instead of two. A bad time, or a mapper not yet set up, goes to the
-    // mapper's check, which fails with the error mapping the train would give.
-    if (this._trainMapper.isSetUpPending) this._trainMapper.checkTimesOf(train);
-    // First occurrences only: a route passing a station twice is cut from its first call.
-    let departureIndex = -1;
-    let arrivalIndex = -1;
-    for (let i = 0; i < stops.length; i++) {
-      const stop = stops[i];
-      if (
-        validTimes[stop.departingTime] === undefined ||
-        validTimes[stop.arrivingTime] === undefined
-      ) {
-        this._trainMapper.checkTimesOf(train);
-      }
-      const name = stop.stationName;
-      if (departureIndex < 0 && name === departureStation) departureIndex = i;
-      if (arrivalIndex < 0 && name === arrivalStation) arrivalIndex = i;
-    }
-    if (type !== undefined && train.type !== type) return undefined;
-    if (departureIndex < 0 || arrivalIndex < 0 || departureIndex >= arrivalIndex) return undefined;
-    const points = this._trainMapper.mapPoints(stops.slice(departureIndex, arrivalIndex + 1));
-    const tripTime = this._getTripTime(
-      points[0].departingDateTime,
-      points[points.length - 1].arrivingDateTime,
-    );
-    return new TrainPresentationEntity(points, train.number, train.type, train.note, tripTime);
   }
 
   /**
@@ -355,8 +263,4 @@ export class TrainsRepository {
 
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function byDepartureAtFirstStop(a: TrainPresentationEntity, b: TrainPresentationEntity): number {
-  return a.points[0].departingDateTime - b.points[0].departingDateTime;
 }

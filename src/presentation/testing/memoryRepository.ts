@@ -27,8 +27,10 @@ export function memoryRepository(timetable: MemoryTimetable = {}): TrainsReposit
   return new TrainsRepository(
     'en',
     {
-      loadAllTrains: () =>
-        timetable.failWith !== undefined ? fail() : Promise.resolve([...(timetable.trains ?? [])]),
+      loadTrainElements: () =>
+        timetable.failWith !== undefined
+          ? fail()
+          : Promise.resolve((timetable.trains ?? []).map((train) => train.toJson())),
     },
     {
       loadAllStations: () =>

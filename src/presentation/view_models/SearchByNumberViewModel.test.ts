@@ -74,6 +74,20 @@ describe('SearchByNumberViewModel', () => {
     expect(found.tripTime).toBe('2 hours 45 minutes');
   });
 
+  it('asks the repository for the travel date it is given, and for today without one', async () => {
+    const { model } = viewModel();
+    model.trainNumber = '903';
+    const search = jest.spyOn(model.repository, 'getTrainBy');
+
+    await model.getTrainBy('2027-06-04');
+    await model.getTrainBy();
+
+    expect(search.mock.calls).toEqual([
+      ['903', '2027-06-04'],
+      ['903', undefined],
+    ]);
+  });
+
   it('reports every search with the text as typed when it has no digit, before the answer, without notifying', async () => {
     const { model, analytics } = viewModel();
     model.trainNumber = ' x';

@@ -58,12 +58,13 @@ export class SearchByNumberViewModel extends ChangeNotifier {
   /**
    * The first train whose number contains the typed number (its digits in either script, the
    * spaces around it left out), or the repository's failure as it came. Every search is
-   * reported with the number searched, also one that then fails.
+   * reported with the number searched, also one that then fails. Of trains sharing a number,
+   * the one running on the travel date `date` ("YYYY-MM-DD", today when not given) comes first.
    */
-  getTrainBy(): Promise<TrainPresentationEntity> {
+  getTrainBy(date?: string): Promise<TrainPresentationEntity> {
     const trainNumber = trainNumberQuery(this._trainNumber);
     logWithoutWaiting(this._analytics, 'searchByNumber', { trainNumber });
-    return this.repository.getTrainBy(trainNumber);
+    return this.repository.getTrainBy(trainNumber, date);
   }
 
   /**

@@ -185,8 +185,20 @@ describe('SearchStationsViewModel', () => {
 
       const found = await model.searchForTrains();
 
-      expect(search).toHaveBeenCalledWith('Cairo', 'Alexandria', sent);
+      // No travel date given: the repository takes today.
+      expect(search).toHaveBeenCalledWith('Cairo', 'Alexandria', sent, undefined);
       expect(found.map((t) => t.number)).toEqual(numbers);
+    });
+
+    it('asks the repository for the trains of the travel date it is given', async () => {
+      const { model, repository } = viewModel();
+      model.onChooseStation('Cairo', false);
+      model.onChooseStation('Alexandria', true);
+      const search = jest.spyOn(repository, 'searchForTrains');
+
+      await model.searchForTrains('2027-06-04');
+
+      expect(search).toHaveBeenCalledWith('Cairo', 'Alexandria', undefined, '2027-06-04');
     });
 
     it('reports the untranslated stations, not the type, before asking the repository', async () => {

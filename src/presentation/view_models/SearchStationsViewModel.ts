@@ -138,9 +138,10 @@ export class SearchStationsViewModel extends ChangeNotifier {
   /**
    * Trains from the departure to the arrival station of the chosen type. Fails with "No trains
    * found" when a station is missing, before anything is reported or read. A search that the
-   * repository answered is remembered as a recent route, without waiting for the store.
+   * repository answered is remembered as a recent route, without waiting for the store. The
+   * trains are those leaving on the travel date `date` ("YYYY-MM-DD"), today when not given.
    */
-  async searchForTrains(): Promise<TrainPresentationEntity[]> {
+  async searchForTrains(date?: string): Promise<TrainPresentationEntity[]> {
     const route = this.currentRoute;
     if (route === undefined) {
       throw new Error('No trains found');
@@ -148,7 +149,12 @@ export class SearchStationsViewModel extends ChangeNotifier {
     const { departureStation, arrivalStation, trainType } = route;
     const type = trainType === allTrainTypes ? undefined : trainType;
     logWithoutWaiting(this._analytics, 'searchByStations', { departureStation, arrivalStation });
-    const trains = await this.repository.searchForTrains(departureStation, arrivalStation, type);
+    const trains = await this.repository.searchForTrains(
+      departureStation,
+      arrivalStation,
+      type,
+      date,
+    );
     void this._routeHistory?.recordSearch(route);
     return trains;
   }

@@ -1,0 +1,455 @@
+import { RunningDays } from '@/data/models/RunningDays';
+import { Train } from '@/data/models/Train';
+import { readTimeOfDay } from '@/domain/mappers/TrainMapper';
+
+/** Minutes in a day: a stop's times grow by this much each time a train runs past midnight. */
+export const MINUTES_PER_DAY = 1440;
+
+/** How many days' sets of running trains `runningOn` keeps before it forgets the oldest. */
+const RUNNING_DAYS_KEPT = 32;
+
+/**
+ * The whole timetable in memory, built once from the trains file by `buildTimetableIndex` and
+ * never changed afterwards. Everything is addressed by small integers, so that a search walks
+ * typed arrays instead of objects:
+ *
+ * - a **train id** is the train's position in the file (0 … `trainCount` − 1), so train order is
+ *   file order;
+ * - a **station id** (0 … `stationCount` − 1) stands for one exact station name, ids given in the
+ *   order the names first appear in the file;
+ * - a **stop index** (0 … `stopCount` − 1) is one stop of one train: the stops of train `t` are
+ *   `stopStart[t]` ≤ k < `stopStart[t + 1]`, in route order, so its i-th stop is
+ *   `stopStart[t] + i`.
+ *
+ * Times are whole minutes from midnight of the train's **service day**, the day it leaves its
+ * first stop: a stop reached after midnight has 1440 added for each midnight passed (02:00 on the
+ * next day after a 22:00 start is 1560). Midnight is taken to have passed wherever a time is
+ * earlier than the time before it on the route (arrival, then departure, stop after stop), and a
+ * last arrival at the very minute of the first departure is a full day later. The first stop's
+ * arrival and the last stop's departure mean nothing for the trip; they get the day of the other
+ * time of their stop.
+ *
+ * A train runs on service days as its `RunningDays` say; `runningOn(day)` gives the whole set for
+ * one service day at once. Day numbers count days since 1970-01-01 (see civilDate.ts).
+ */
+export class TimetableIndex {
+  readonly trainCount: number;
+  readonly stationCount: number;
+  readonly stopCount: number;
+
+  /** The station's exact name (as the trains file spells it) by station id. */
+  readonly stationNames: readonly string[];
+
+  /** By train id: its number, as text. */
+  readonly trainNumbers: readonly string[];
+  /** By train id: its type's id, an index into `typeNames`. */
+  readonly trainTypes: Uint32Array;
+  /** The types the trains carry, each once, in the order they first appear in the file. */
+  readonly typeNames: readonly string[];
+  /** By train id: its note ("" for none). */
+  readonly trainNotes: readonly string[];
+  /** By train id: the service days it runs on (`RunningDays.EVERY_DAY` for most). */
+  readonly trainDays: readonly RunningDays[];
+
+  /** Train `t`'s stops are `stopStart[t]` ≤ k < `stopStart[t + 1]`; length `trainCount` + 1. */
+  readonly stopStart: Uint32Array;
+  /** By stop index: the station id. */
+  readonly stopStation: Uint32Array;
+  /** By stop index: the arrival, in minutes from midnight of the service day. */
+  readonly stopArrival: Int32Array;
+  /** By stop index: the departure, in minutes from midnight of the service day. */
+  readonly stopDeparture: Int32Array;
+
+  /**
+   * The calls at each station: station `s`'s calls are `callStart[s]` ≤ c < `callStart[s + 1]`
+   * (length `stationCount` + 1), ordered by train id and then route order, so a train's first
+   * call at a station comes before any later one.
+   */
+  readonly callStart: Uint32Array;
+  /** By call: the stop index of the call (its times are `stopArrival`/`stopDeparture` of it). */
+  readonly callStop: Uint32Array;
+  /** By call: the train id. */
+  readonly callTrain: Uint32Array;
+
+  /** The ids of the trains that do not run every day, in train order. */
+  readonly nonDailyTrains: Uint32Array;
+
+  private readonly _stationIds: Record<string, number | undefined>;
+  private readonly _typeIds: Record<string, number | undefined>;
+  /** Every number, each followed by "\n": one native search finds the first containing a text. */
+  private readonly _numbersText: string;
+  /** Where each train's number starts in `_numbersText`; length `trainCount` + 1. */
+  private readonly _numberStart: Uint32Array;
+  private _trainsByNumber: Map<string, number[]> | undefined;
+  private readonly _running = new Map<number, Uint8Array>();
+
+  /** @internal Use `buildTimetableIndex`. */
+  constructor(parts: TimetableIndexParts) {
+    this.trainCount = parts.trainNumbers.length;
+    this.stationCount = parts.stationNames.length;
+    this.stopCount = parts.stopStation.length;
+    this.stationNames = parts.stationNames;
+    this.trainNumbers = parts.trainNumbers;
+    this.trainTypes = parts.trainTypes;
+    this.typeNames = parts.typeNames;
+    this.trainNotes = parts.trainNotes;
+    this.trainDays = parts.trainDays;
+    this.stopStart = parts.stopStart;
+    this.stopStation = parts.stopStation;
+    this.stopArrival = parts.stopArrival;
+    this.stopDeparture = parts.stopDeparture;
+    this._stationIds = parts.stationIds;
+    this._typeIds = parts.typeIds;
+
+    const calls = callsByStation(this.stationCount, parts.stopStart, parts.stopStation);
+    this.callStart = calls.callStart;
+    this.callStop = calls.callStop;
+    this.callTrain = calls.callTrain;
+
+    let nonDaily = 0;
+    for (let t = 0; t < this.trainCount; t++) {
+      if (parts.trainDays[t] !== RunningDays.EVERY_DAY) nonDaily++;
+    }
+    this.nonDailyTrains = new Uint32Array(nonDaily);
+    for (let t = 0, n = 0; t < this.trainCount; t++) {
+      if (parts.trainDays[t] !== RunningDays.EVERY_DAY) this.nonDailyTrains[n++] = t;
+    }
+
+    this._numberStart = new Uint32Array(this.trainCount + 1);
+    let offset = 0;
+    for (let t = 0; t < this.trainCount; t++) {
+      this._numberStart[t] = offset;
+      offset += parts.trainNumbers[t].length + 1;
+    }
+    this._numberStart[this.trainCount] = offset;
+    this._numbersText = this.trainCount === 0 ? '' : `${parts.trainNumbers.join('\n')}\n`;
+  }
+
+  /** The id of the station named exactly `name`, or -1 when no train calls there. */
+  stationId(name: string): number {
+    return this._stationIds[name] ?? -1;
+  }
+
+  /** The id of the type named exactly `name`, or -1 when no train has it. */
+  typeId(name: string): number {
+    return this._typeIds[name] ?? -1;
+  }
+
+  /** The type's name of train `t`. */
+  typeOf(train: number): string {
+    return this.typeNames[this.trainTypes[train]];
+  }
+
+  /**
+   * The first train, in file order, whose number contains `text` (case-sensitive, untrimmed; ""
+   * is in every number), or -1 when none does.
+   */
+  firstTrainWithNumberContaining(text: string): number {
+    if (this.trainCount === 0) return -1;
+    if (text.includes('\n')) {
+      // Only a number holding a line break itself could contain it.
+      return this.trainNumbers.findIndex((number) => number.includes(text));
+    }
+    const at = this._numbersText.indexOf(text);
+    if (at < 0) return -1;
+    // The train whose number's range holds `at`: the last start not after it.
+    const starts = this._numberStart;
+    let low = 0;
+    let high = this.trainCount - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (starts[middle] <= at) low = middle;
+      else high = middle - 1;
+    }
+    return low;
+  }
+
+  /** The ids of the trains whose number is exactly `number`, in file order; empty for none. */
+  trainsWithNumber(number: string): readonly number[] {
+    let byNumber = this._trainsByNumber;
+    if (byNumber === undefined) {
+      byNumber = new Map();
+      for (let t = 0; t < this.trainCount; t++) {
+        const same = byNumber.get(this.trainNumbers[t]);
+        if (same === undefined) byNumber.set(this.trainNumbers[t], [t]);
+        else same.push(t);
+      }
+      this._trainsByNumber = byNumber;
+    }
+    return byNumber.get(number) ?? [];
+  }
+
+  /**
+   * Which trains run on the service day `day` (a day number): element t is 1 when train t does,
+   * 0 when it does not. Made once per day and kept (the last few dozen days asked for), so a
+   * search tests a train's day with one array read; callers must not change it.
+   */
+  runningOn(day: number): Uint8Array {
+    const known = this._running.get(day);
+    if (known !== undefined) return known;
+    const running = new Uint8Array(this.trainCount).fill(1);
+    const nonDaily = this.nonDailyTrains;
+    const days = this.trainDays;
+    for (let n = 0; n < nonDaily.length; n++) {
+      const t = nonDaily[n];
+      if (!days[t].runsOnDay(day)) running[t] = 0;
+    }
+    if (this._running.size >= RUNNING_DAYS_KEPT) {
+      // Maps keep insertion order: the first key is the oldest day made.
+      const oldest = this._running.keys().next();
+      if (oldest.done !== true) this._running.delete(oldest.value);
+    }
+    this._running.set(day, running);
+    return running;
+  }
+
+  /**
+   * About how many bytes the index holds: its typed arrays exactly, and its texts and objects
+   * estimated (two bytes a character and a header per string, a pointer per array element, a
+   * running-days record per train that does not run every day, one entry per name look-up).
+   */
+  get estimatedBytes(): number {
+    const typed = [
+      this.trainTypes,
+      this.stopStart,
+      this.stopStation,
+      this.stopArrival,
+      this.stopDeparture,
+      this.callStart,
+      this.callStop,
+      this.callTrain,
+      this.nonDailyTrains,
+      this._numberStart,
+    ].reduce((sum, array) => sum + array.byteLength, 0);
+    const STRING_HEADER = 16;
+    const POINTER = 8;
+    const LOOKUP_ENTRY = 32;
+    const RUNNING_DAYS = 160;
+    const texts = (list: readonly string[]) =>
+      list.reduce((sum, text) => sum + STRING_HEADER + 2 * text.length, 0) + POINTER * list.length;
+    return (
+      typed +
+      texts(this.stationNames) +
+      texts(this.trainNumbers) +
+      texts(this.typeNames) +
+      texts(this.trainNotes) +
+      POINTER * this.trainDays.length +
+      RUNNING_DAYS * this.nonDailyTrains.length +
+      LOOKUP_ENTRY * (this.stationCount + this.typeNames.length) +
+      STRING_HEADER +
+      2 * this._numbersText.length
+    );
+  }
+}
+
+/** What `buildTimetableIndex` hands the index; the per-station calls are derived from it. */
+interface TimetableIndexParts {
+  stationNames: string[];
+  stationIds: Record<string, number | undefined>;
+  trainNumbers: string[];
+  trainTypes: Uint32Array;
+  typeNames: string[];
+  typeIds: Record<string, number | undefined>;
+  trainNotes: string[];
+  trainDays: RunningDays[];
+  stopStart: Uint32Array;
+  stopStation: Uint32Array;
+  stopArrival: Int32Array;
+  stopDeparture: Int32Array;
+}
+
+function callsByStation(stationCount: number, stopStart: Uint32Array, stopStation: Uint32Array) {
+  const callStart = new Uint32Array(stationCount + 1);
+  for (let k = 0; k < stopStation.length; k++) callStart[stopStation[k] + 1]++;
+  for (let s = 0; s < stationCount; s++) callStart[s + 1] += callStart[s];
+  const next = callStart.slice(0, stationCount);
+  const callStop = new Uint32Array(stopStation.length);
+  const callTrain = new Uint32Array(stopStation.length);
+  // Stops are in train order and then route order, and so the calls at each station come out.
+  for (let t = 0; t + 1 < stopStart.length; t++) {
+    for (let k = stopStart[t]; k < stopStart[t + 1]; k++) {
+      const c = next[stopStation[k]]++;
+      callStop[c] = k;
+      callTrain[c] = t;
+    }
+  }
+  return { callStart, callStop, callTrain };
+}
+
+/** Minutes after midnight by valid "HH:mm" text; no prototype, so "constructor" is no time. */
+let minutesByTime: Readonly<Record<string, number | undefined>> | undefined;
+
+function minutesTable(): Readonly<Record<string, number | undefined>> {
+  if (minutesByTime === undefined) {
+    const table: Record<string, number> = Object.create(null);
+    for (let minute = 0; minute < MINUTES_PER_DAY; minute++) {
+      const hh = Math.trunc(minute / 60);
+      const mm = minute % 60;
+      table[`${hh < 10 ? '0' : ''}${hh}:${mm < 10 ? '0' : ''}${mm}`] = minute;
+    }
+    minutesByTime = table;
+  }
+  return minutesByTime;
+}
+
+/** Fails with the error `Train.fromJson` gives for the element at `index`. */
+function failOn(trains: readonly unknown[], index: number): never {
+  Train.fromJson(trains[index], `trains[${index}]`);
+  throw new TypeError(`trains[${index}]: not readable`);
+}
+
+/**
+ * Builds the index of the trains file's decoded elements (`trains`, in file order), checking each
+ * as reading it into `Train` records would, and every time of every stop. It fails as a whole:
+ *
+ * - with the TypeError `Train.fromJson` gives for the first element, in file order, that is not a
+ *   readable train (a stop or member of the wrong kind, malformed running days), whatever comes
+ *   before it;
+ * - otherwise with the FormatError of the first time that is not 24-hour "HH:mm": the first train
+ *   with one, and in it the first stop with one, its departure before its arrival, as mapping the
+ *   train's stops would report it.
+ */
+export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex {
+  const trainCount = trains.length;
+  // First pass: how many stops, so the typed arrays can be made at their size. A train that is
+  // not even an object with a list of stops ends the pass; the trains before it are still read
+  // in full, since an error among their stops is the one to report.
+  let readable = trainCount;
+  let stopCount = 0;
+  for (let i = 0; i < trainCount; i++) {
+    const train = trains[i] as { points?: unknown } | null;
+    if (typeof train !== 'object' || train === null || Array.isArray(train)) {
+      readable = i;
+      break;
+    }
+    const stops = train.points;
+    if (!Array.isArray(stops)) {
+      readable = i;
+      break;
+    }
+    stopCount += stops.length;
+  }
+
+  const minutes = minutesTable();
+  const stationIds: Record<string, number | undefined> = Object.create(null);
+  const stationNames: string[] = [];
+  const typeIds: Record<string, number | undefined> = Object.create(null);
+  const typeNames: string[] = [];
+  const trainNumbers = new Array<string>(readable);
+  const trainNotes = new Array<string>(readable);
+  const trainDays = new Array<RunningDays>(readable);
+  const trainTypes = new Uint32Array(readable);
+  const stopStart = new Uint32Array(readable + 1);
+  const stopStation = new Uint32Array(stopCount);
+  const stopArrival = new Int32Array(stopCount);
+  const stopDeparture = new Int32Array(stopCount);
+  let firstWithBadTime = -1;
+  let k = 0;
+
+  for (let i = 0; i < readable; i++) {
+    const train = trains[i] as Record<string, unknown>;
+    const stops = train.points as unknown[];
+    stopStart[i] = k;
+    let hasBadTime = false;
+    const last = stops.length - 1;
+    let start = 0;
+    let previous = 0;
+    let day = 0;
+    for (let j = 0; j <= last; j++, k++) {
+      // An array has none of these members, so it needs no check of its own here.
+      const stop = stops[j] as Record<string, unknown> | null;
+      if (typeof stop !== 'object' || stop === null) failOn(trains, i);
+      const arrivingTime = stop.arrivingTime;
+      const departingTime = stop.departingTime;
+      const name = stop.stationName;
+      if (
+        typeof arrivingTime !== 'string' ||
+        typeof departingTime !== 'string' ||
+        typeof name !== 'string'
+      ) {
+        failOn(trains, i);
+      }
+      let station = stationIds[name];
+      if (station === undefined) {
+        station = stationNames.length;
+        stationIds[name] = station;
+        stationNames.push(name);
+      }
+      stopStation[k] = station;
+      const arrival = minutes[arrivingTime];
+      const departure = minutes[departingTime];
+      if (arrival === undefined || departure === undefined) {
+        hasBadTime = true;
+        continue;
+      }
+      if (j === 0) {
+        start = departure;
+        previous = departure;
+        stopArrival[k] = arrival;
+        stopDeparture[k] = departure;
+        continue;
+      }
+      if (arrival < previous || (j === last && day === 0 && arrival === start)) day++;
+      previous = arrival;
+      stopArrival[k] = arrival + day * MINUTES_PER_DAY;
+      if (j !== last) {
+        if (departure < previous) day++;
+        previous = departure;
+      }
+      stopDeparture[k] = departure + day * MINUTES_PER_DAY;
+    }
+    const number = train.number;
+    const type = train.type;
+    const note = train.note;
+    if (typeof number !== 'string' || typeof type !== 'string' || typeof note !== 'string') {
+      failOn(trains, i);
+    }
+    const daysJson = train.days;
+    let days = RunningDays.EVERY_DAY;
+    if (daysJson !== undefined) {
+      try {
+        days = RunningDays.fromJson(daysJson, `trains[${i}].days`);
+      } catch {
+        failOn(trains, i);
+      }
+    }
+    let typeId = typeIds[type];
+    if (typeId === undefined) {
+      typeId = typeNames.length;
+      typeIds[type] = typeId;
+      typeNames.push(type);
+    }
+    trainNumbers[i] = number;
+    trainNotes[i] = note;
+    trainDays[i] = days;
+    trainTypes[i] = typeId;
+    if (hasBadTime && firstWithBadTime < 0) firstWithBadTime = i;
+  }
+  stopStart[readable] = k;
+
+  if (readable < trainCount) failOn(trains, readable);
+  if (firstWithBadTime >= 0) failOnFirstBadTime(trains[firstWithBadTime] as Train);
+  return new TimetableIndex({
+    stationNames,
+    stationIds,
+    trainNumbers,
+    trainTypes,
+    typeNames,
+    typeIds,
+    trainNotes,
+    trainDays,
+    stopStart,
+    stopStation,
+    stopArrival,
+    stopDeparture,
+  });
+}
+
+/** Reads the train's times in mapping order, departure first in each stop, failing at the first bad one. */
+function failOnFirstBadTime(train: Train): never {
+  for (const stop of train.points) {
+    readTimeOfDay(stop.departingTime);
+    readTimeOfDay(stop.arrivingTime);
+  }
+  throw new Error('a bad time went missing');
+}
