@@ -4,7 +4,10 @@
  */
 import { StationsDiskDatasource } from '@/data/datasources/StationsDiskDatasource';
 import { TrainsDiskDataSource } from '@/data/datasources/TrainsDiskDataSource';
+import { dayNumberOf } from '@/data/models/civilDate';
 import { TrainsRepository } from '@/domain/repositories/TrainsRepository';
+import { findDirectTrains } from '@/domain/timetable/directTrains';
+import { buildTimetableIndex, type TimetableIndex } from '@/domain/timetable/TimetableIndex';
 
 import { MemoryResourceBundle } from './MemoryResourceBundle';
 import { STATIONS, TRAINS } from './resourcePaths';
@@ -23,14 +26,16 @@ export interface Timing {
   rounds: number;
   /**
    * Each sample times the operation this many times over, for a coarse clock: `Date.now()` ticks
-   * in whole milliseconds. `'auto'` picks enough runs for a floor sample of about 100 ms.
+   * in whole milliseconds. `'auto'` picks, for each operation on its own, enough runs for a
+   * sample of about `sampleMs` (100 ms unless given).
    */
   runsPerSample: number | 'auto';
+  sampleMs?: number;
 }
 
 export type Log = (line: string) => void;
 
-type Operation = () => Promise<unknown>;
+export type Operation = () => unknown;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -40,29 +45,46 @@ function median(values: number[]): number {
 
 async function timeRuns(operation: Operation, runs: number, now: () => number): Promise<number> {
   const started = now();
-  for (let run = 0; run < runs; run++) await operation();
+  for (let run = 0; run < runs; run++) {
+    // Only a promise is awaited: awaiting a plain value would add a turn of the queue to each run.
+    const result = operation();
+    if (result instanceof Promise) await result;
+  }
   return (now() - started) / runs;
 }
 
-/** Runs the operations round-robin, rotating who goes first, so that drift hits all alike. */
-async function medians(
+/**
+ * The median time of each operation, in ms. The operations run round-robin, rotating who goes
+ * first, so that drift on a busy machine hits all alike.
+ */
+export async function medians(
   operations: Record<string, Operation>,
   timing: Timing,
 ): Promise<Record<string, number>> {
   const names = Object.keys(operations);
-  let runs = 1;
-  if (timing.runsPerSample === 'auto') {
-    const floorMs = await timeRuns(operations[names[0]], 3, timing.now);
-    runs = Math.max(1, Math.ceil(100 / Math.max(floorMs, 0.1)));
-  } else {
-    runs = timing.runsPerSample;
+  const runs: Record<string, number> = {};
+  for (const name of names) {
+    if (timing.runsPerSample === 'auto') {
+      // Timed over enough runs to see it at all on a whole-millisecond clock.
+      let count = 1;
+      let elapsed = 0;
+      while (count < 1e6) {
+        elapsed = (await timeRuns(operations[name], count, timing.now)) * count;
+        if (elapsed >= 10) break;
+        count *= 4;
+      }
+      const perRun = Math.max(elapsed / count, 1e-4);
+      runs[name] = Math.max(1, Math.ceil((timing.sampleMs ?? 100) / perRun));
+    } else {
+      runs[name] = timing.runsPerSample;
+    }
   }
   const samples: Record<string, number[]> = {};
   for (const name of names) samples[name] = [];
   for (let round = 0; round < timing.warmUpRounds + timing.rounds; round++) {
     for (let k = 0; k < names.length; k++) {
       const name = names[(round + k) % names.length];
-      const elapsed = await timeRuns(operations[name], runs, timing.now);
+      const elapsed = await timeRuns(operations[name], runs[name], timing.now);
       if (round >= timing.warmUpRounds) samples[name].push(elapsed);
     }
   }
@@ -98,10 +120,124 @@ export function busiestQuery(trainsJson: string): Query {
   return { departure, arrival, trainNumber: middle?.number ?? '' };
 }
 
+/** What every timed line of a timetable's bench can use, set up once per timetable. */
+export interface BenchContext {
+  trainsJson: string;
+  bundle: MemoryResourceBundle;
+  /** A repository whose index is built and held, so that its searches time the index alone. */
+  repository: TrainsRepository;
+  index: TimetableIndex;
+  query: Query;
+  /** The travel date the dated searches ask for, and its day number. */
+  date: string;
+  day: number;
+}
+
 /**
- * Times a station search and a number search against the floor they cannot beat: loading the
- * trains text through the same bundle and decoding it. The repository decodes the whole file on
- * every search, so the interesting figure is how much it adds on top.
+ * One timed line of the bench: `operation` is timed against the floor, interleaved with the
+ * others, and printed as its median and its ratio to the floor, beside `target` (a ratio) when
+ * given. Add a line by adding an entry to `TIMETABLE_BENCHES`.
+ */
+export interface TimedBench {
+  name: string;
+  target?: number;
+  operation(context: BenchContext): Operation;
+}
+
+/**
+ * A line computed from the timed ones (`ms` holds every median by name, the floor's under
+ * "floor"), or from the index itself; it prints what it says.
+ */
+export interface DerivedBench {
+  name: string;
+  report(context: BenchContext, ms: Record<string, number>, log: Log): void;
+}
+
+/** Travel dates the dated direct search cycles through: more than the index keeps, so each is new. */
+const FRESH_DAYS = 97;
+
+export const TIMETABLE_BENCHES: TimedBench[] = [
+  {
+    name: 'index build',
+    target: 1.5,
+    // Reading and decoding the file included: what the first search of the app's run costs.
+    operation: (context) => async () =>
+      buildTimetableIndex(await new TrainsDiskDataSource(context.bundle).loadTrainElements()),
+  },
+  {
+    name: 'searchForTrains',
+    target: 0.05,
+    operation: (context) => () =>
+      context.repository.searchForTrains(
+        context.query.departure,
+        context.query.arrival,
+        context.query.type,
+        context.date,
+      ),
+  },
+  {
+    name: 'getTrainBy',
+    target: 0.05,
+    operation: (context) => () =>
+      context.repository.getTrainBy(context.query.trainNumber, context.date),
+  },
+  {
+    name: 'direct, no day',
+    operation: ({ index, query }) => {
+      const from = index.stationId(query.departure);
+      const to = index.stationId(query.arrival);
+      return () => findDirectTrains(index, from, to, -1);
+    },
+  },
+  {
+    name: 'direct, on a day',
+    // Each run asks for a day not asked for before, so the running trains are made every time.
+    operation: ({ index, query, day }) => {
+      const from = index.stationId(query.departure);
+      const to = index.stationId(query.arrival);
+      let next = 0;
+      return () => {
+        next = (next + 1) % FRESH_DAYS;
+        return findDirectTrains(index, from, to, -1, day + next);
+      };
+    },
+  },
+];
+
+export const DERIVED_BENCHES: DerivedBench[] = [
+  {
+    name: 'day cost',
+    report: (_context, ms, log) => {
+      const extra = (ms['direct, on a day'] - ms['direct, no day']) / ms.floor;
+      log(
+        `  ${'day cost'.padEnd(22)} ${extra >= 0 ? '+' : ''}${extra.toFixed(3)}x floor  (target ≤ +0.05x)`,
+      );
+    },
+  },
+  {
+    name: 'index size',
+    report: ({ index, trainsJson }, _ms, log) => {
+      const bytes = index.estimatedBytes;
+      log(
+        `  ${'index size'.padEnd(22)} ${bytes} bytes (${(bytes / 1e6).toFixed(2)} MB, ` +
+          `${(bytes / trainsJson.length).toFixed(2)} bytes a character of the file; ` +
+          `${index.trainCount} trains, ${index.stopCount} stops, ${index.stationCount} stations, ` +
+          `${index.nonDailyTrains.length} not running daily)`,
+      );
+    },
+  },
+];
+
+function ratioLine(name: string, ms: number, floorMs: number, target?: number): string {
+  const ratio = ms / floorMs;
+  const digits = ratio < 0.1 ? 3 : 2;
+  const budget = target === undefined ? '' : `  (target ≤ ${target}x)`;
+  return `  ${name.padEnd(22)} ${ms.toFixed(3).padStart(9)} ms  ${ratio.toFixed(digits)}x floor${budget}`;
+}
+
+/**
+ * Times each line of `TIMETABLE_BENCHES` against the floor it cannot beat, loading the trains
+ * text through the same bundle and decoding it, then prints `DERIVED_BENCHES`.
  */
 export async function benchTimetable(
   label: string,
@@ -109,6 +245,7 @@ export async function benchTimetable(
   stationsJson: string,
   timing: Timing,
   log: Log,
+  date = '2027-06-04',
 ): Promise<void> {
   log('');
   log(`${label}: ${(trainsJson.length / 1e6).toFixed(2)} M characters`);
@@ -130,32 +267,41 @@ export async function benchTimetable(
 
   let found: number;
   let shown: string;
+  let index: TimetableIndex;
   try {
-    found = (await repository.searchForTrains(query.departure, query.arrival, query.type)).length;
-    shown = (await repository.getTrainBy(query.trainNumber)).number;
+    index = await repository.timetable();
+    found = (await repository.searchForTrains(query.departure, query.arrival, query.type, date))
+      .length;
+    shown = (await repository.getTrainBy(query.trainNumber, date)).number;
   } catch (error) {
     log(`  not benchmarked: ${String(error)}`);
     return;
   }
-  const trainCount = (JSON.parse(trainsJson) as unknown[]).length;
+  const trainCount = index.trainCount;
   log(`  ${trainCount} trains${trainCount < 100 ? ' (too few for the ratios to mean much)' : ''}`);
   const typeText = query.type === undefined ? '' : ` (${query.type})`;
   log(
-    `  search ${query.departure} -> ${query.arrival}${typeText}: ${found} trains; ` +
+    `  on ${date}: search ${query.departure} -> ${query.arrival}${typeText}: ${found} trains; ` +
       `getTrainBy("${query.trainNumber}") -> train ${shown}`,
   );
 
-  const results = await medians(
-    {
-      floor: async () => JSON.parse(await bundle.loadString(TRAINS)),
-      searchForTrains: () => repository.searchForTrains(query.departure, query.arrival, query.type),
-      getTrainBy: () => repository.getTrainBy(query.trainNumber),
-    },
-    timing,
-  );
-  for (const name of Object.keys(results)) {
-    const ms = results[name];
-    const ratio = ms / results.floor;
-    log(`  ${name.padEnd(16)} ${ms.toFixed(2).padStart(8)} ms  ${ratio.toFixed(2)}x floor`);
+  const context: BenchContext = {
+    trainsJson,
+    bundle,
+    repository,
+    index,
+    query,
+    date,
+    day: dayNumberOf(date) ?? 0,
+  };
+  const operations: Record<string, Operation> = {
+    floor: async () => JSON.parse(await bundle.loadString(TRAINS)),
+  };
+  for (const bench of TIMETABLE_BENCHES) operations[bench.name] = bench.operation(context);
+  const ms = await medians(operations, timing);
+  log(ratioLine('floor', ms.floor, ms.floor));
+  for (const bench of TIMETABLE_BENCHES) {
+    log(ratioLine(bench.name, ms[bench.name], ms.floor, bench.target));
   }
+  for (const bench of DERIVED_BENCHES) bench.report(context, ms, log);
 }

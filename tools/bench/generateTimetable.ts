@@ -220,12 +220,32 @@ export interface GeneratedTimetable {
   stationsJson: string;
 }
 
+/** Running days the generated trains may get, as the trains file writes them. */
+const EXCEPT_FRIDAYS = { weekdays: ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu'] };
+const OTHER_DAYS: readonly Record<string, unknown>[] = [
+  { weekdays: ['Fri'] },
+  { from: '2027-06-01', until: '2027-09-30' },
+  { weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu'], remove: ['2027-01-07', '2027-04-25'] },
+  { weekdays: ['Sat'], add: ['2027-01-07'] },
+];
+
+export interface GenerateOptions {
+  /**
+   * Gives trains running days: those noted "Runs daily except Friday" all but Fridays, and about
+   * one in eight others weekdays, a season or single dates. Drawn from a random source of their
+   * own, so the trains themselves are the same with and without.
+   */
+  days?: boolean;
+}
+
 export function generateTimetable(
   trainCount: number,
   stopsPerTrain: number,
   seed = 1,
+  options: GenerateOptions = {},
 ): GeneratedTimetable {
   const random = randomSource(seed);
+  const randomDays = randomSource(seed + 0x9e3779b9);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
   const numbers = Array.from({ length: trainCount }, (_, i) => 100 + i);
   for (let i = numbers.length - 1; i > 0; i--) {
@@ -260,12 +280,19 @@ export function generateTimetable(
       clock += 6 + Math.floor(random() * 30);
       return { stationName, arrivingTime, departingTime };
     });
-    return {
+    const train: Record<string, unknown> = {
       number: String(number),
       type: pick(TYPES),
       note: random() < 0.15 ? pick(NOTES) : '',
       points,
     };
+    if (options.days === true) {
+      if (train.note === 'Runs daily except Friday') train.days = EXCEPT_FRIDAYS;
+      else if (randomDays() < 0.125) {
+        train.days = OTHER_DAYS[Math.floor(randomDays() * OTHER_DAYS.length)];
+      }
+    }
+    return train;
   });
 
   const stations = [...new Set(LINES.flat())];

@@ -13,16 +13,18 @@ const timing: Timing = {
   now: () => performance.now(),
   warmUpRounds: 8,
   rounds: 31,
-  runsPerSample: 1,
+  runsPerSample: 'auto',
+  sampleMs: 20,
 };
 
 async function main() {
   console.log(
-    `median of ${timing.rounds} runs after ${timing.warmUpRounds} warm-up rounds, Node ${process.version}`,
+    `median of ${timing.rounds} interleaved rounds after ${timing.warmUpRounds} warm-up rounds, ` +
+      `each sample about ${timing.sampleMs} ms of runs, Node ${process.version}`,
   );
-  const generated = generateTimetable(1500, 20);
+  const generated = generateTimetable(1500, 20, 1, { days: true });
   await benchTimetable(
-    'generated timetable',
+    'generated timetable (with running days)',
     generated.trainsJson,
     generated.stationsJson,
     timing,

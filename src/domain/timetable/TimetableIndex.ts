@@ -101,7 +101,12 @@ export class TimetableIndex {
     this._stationIds = parts.stationIds;
     this._typeIds = parts.typeIds;
 
-    const calls = callsByStation(this.stationCount, parts.stopStart, parts.stopStation);
+    const calls = callsByStation(
+      this.stationCount,
+      parts.callCount,
+      parts.stopStart,
+      parts.stopStation,
+    );
     this.callStart = calls.callStart;
     this.callStop = calls.callStop;
     this.callTrain = calls.callTrain;
@@ -256,22 +261,45 @@ interface TimetableIndexParts {
   stopStation: Uint32Array;
   stopArrival: Int32Array;
   stopDeparture: Int32Array;
+  /** Calls by station id; at least `stationCount` long. */
+  callCount: Uint32Array;
 }
 
-function callsByStation(stationCount: number, stopStart: Uint32Array, stopStation: Uint32Array) {
+/**
+ * The calls at each station, from the number of calls at each (`callCount[s]`, counted while the
+ * stops were read) and the stops' stations: a counting sort of the stops by station that keeps
+ * their order, which is train order and then route order.
+ */
+function callsByStation(
+  stationCount: number,
+  callCount: Uint32Array,
+  stopStart: Uint32Array,
+  stopStation: Uint32Array,
+) {
   const callStart = new Uint32Array(stationCount + 1);
-  for (let k = 0; k < stopStation.length; k++) callStart[stopStation[k] + 1]++;
-  for (let s = 0; s < stationCount; s++) callStart[s + 1] += callStart[s];
-  const next = callStart.slice(0, stationCount);
-  const callStop = new Uint32Array(stopStation.length);
-  const callTrain = new Uint32Array(stopStation.length);
-  // Stops are in train order and then route order, and so the calls at each station come out.
-  for (let t = 0; t + 1 < stopStart.length; t++) {
-    for (let k = stopStart[t]; k < stopStart[t + 1]; k++) {
-      const c = next[stopStation[k]]++;
-      callStop[c] = k;
-      callTrain[c] = t;
+  const next = new Uint32Array(stationCount);
+  let total = 0;
+  for (let s = 0; s < stationCount; s++) {
+    callStart[s] = total;
+    next[s] = total;
+    total += callCount[s];
+  }
+  callStart[stationCount] = total;
+  const stopCount = stopStation.length;
+  const callStop = new Uint32Array(stopCount);
+  const callTrain = new Uint32Array(stopCount);
+  let t = 0;
+  let trainEnd = stopStart.length > 1 ? stopStart[1] : 0;
+  for (let k = 0; k < stopCount; k++) {
+    while (k >= trainEnd) {
+      t++;
+      trainEnd = stopStart[t + 1];
     }
+    const station = stopStation[k];
+    const c = next[station];
+    next[station] = c + 1;
+    callStop[c] = k;
+    callTrain[c] = t;
   }
   return { callStart, callStop, callTrain };
 }
@@ -343,6 +371,8 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
   const stopStation = new Uint32Array(stopCount);
   const stopArrival = new Int32Array(stopCount);
   const stopDeparture = new Int32Array(stopCount);
+  // No more stations than stops (plus one, so that an empty timetable has room too).
+  const callCount = new Uint32Array(stopCount + 1);
   let firstWithBadTime = -1;
   let k = 0;
 
@@ -376,6 +406,7 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
         stationNames.push(name);
       }
       stopStation[k] = station;
+      callCount[station]++;
       const arrival = minutes[arrivingTime];
       const departure = minutes[departingTime];
       if (arrival === undefined || departure === undefined) {
@@ -442,6 +473,7 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
     stopStation,
     stopArrival,
     stopDeparture,
+    callCount,
   });
 }
 

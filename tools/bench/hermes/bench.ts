@@ -49,9 +49,9 @@ function run(title: string, command: string, args: string[]): boolean {
 }
 
 function main() {
-  const generated = generateTimetable(1500, 20);
+  const generated = generateTimetable(1500, 20, 1, { days: true });
   const timetables = [
-    { label: 'generated timetable', ...generated },
+    { label: 'generated timetable (with running days)', ...generated },
     {
       label: `shipped ${TRAINS}`,
       trainsJson: readFileSync(path.join(root, TRAINS), 'utf8'),

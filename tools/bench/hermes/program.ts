@@ -23,7 +23,7 @@ const timing: Timing = {
 async function main() {
   installStandInTimeFormat();
   log(
-    `median of ${timing.rounds} rounds after ${timing.warmUpRounds} warm-up rounds, ` +
+    `median of ${timing.rounds} interleaved rounds after ${timing.warmUpRounds} warm-up rounds, ` +
       'Date.now() over enough runs per sample; 12-hour times by a stand-in formatter (no Intl)',
   );
   for (const timetable of BENCH_TIMETABLES) {
