@@ -105,23 +105,15 @@ for (const { language, colorScheme } of cases) {
         await page.getByTestId('station-search-back').click();
         await page.getByTestId('station-picker-back').click();
 
-        await chooseStation(page, 'departure-row', stationNames[language].cairo);
-        await chooseStation(page, 'arrival-row', stationNames[language].alexandria);
-        await page.getByTestId('train-type-chooser').click();
-        await page.getByTestId('train-type-option').first().waitFor();
-        await audit(page, 'train type menu', findings);
-        await page.getByTestId('train-type-option').nth(1).click();
-        await audit(page, 'search by stations, filled', findings);
-        await shot(app, 'search');
-
-        await page.getByTestId('train-type-chooser').click();
-        await page.getByTestId('train-type-option').first().click();
-
-        // A timetable that cannot be read: the search says so.
+        // A timetable that cannot be read: the search says so. The app holds the timetable once it
+        // has read it, so the file is broken for a fresh start, and readable again after it.
         const broken = '**/trains_edited.json*';
         await page.route(broken, (route) =>
           route.fulfill({ status: 200, contentType: 'application/json', body: '[{"broken' }),
         );
+        await page.reload();
+        await chooseStation(page, 'departure-row', stationNames[language].cairo);
+        await chooseStation(page, 'arrival-row', stationNames[language].alexandria);
         await page.getByTestId('search-stations-button').click();
         await page.getByTestId('search-error-dialog').waitFor();
         await audit(page, 'search by stations, failed', findings);
@@ -131,6 +123,19 @@ for (const { language, colorScheme } of cases) {
           () => document.activeElement?.getAttribute('data-testid') === 'search-stations-button',
         );
         await page.unroute(broken);
+        await page.reload();
+        await chooseStation(page, 'departure-row', stationNames[language].cairo);
+        await chooseStation(page, 'arrival-row', stationNames[language].alexandria);
+
+        await page.getByTestId('train-type-chooser').click();
+        await page.getByTestId('train-type-option').first().waitFor();
+        await audit(page, 'train type menu', findings);
+        await page.getByTestId('train-type-option').nth(1).click();
+        await audit(page, 'search by stations, filled', findings);
+        await shot(app, 'search');
+
+        await page.getByTestId('train-type-chooser').click();
+        await page.getByTestId('train-type-option').first().click();
 
         await page.getByTestId('search-stations-button').click();
         await passInterstitial(page, 'results-count', auditInterstitial);

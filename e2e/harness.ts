@@ -43,6 +43,8 @@ export interface OpenOptions {
   clockStartsAt?: string;
   /** Scripts run in every page before the app's own, e.g. stand-ins for what headless lacks. */
   initScripts?: string[];
+  /** Runs on the new page before the app's address is opened, e.g. to route its requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** One browser per test file; tests that run side by side share its launch. */
@@ -110,6 +112,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
   const path = options.path ?? '/';
   const query = options.query ? `${path.includes('?') ? '&' : '?'}${options.query}` : '';
+  await options.beforeLoad?.(page);
   await page.goto(`${baseUrl}${path}${query}`);
   return {
     page,

@@ -4,13 +4,17 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, type AppSession } from './harness';
-import { delayResource, pause } from './resourceRoutes';
+import { delayResource, holdResource, pause } from './resourceRoutes';
 import { chooseInOpenPicker, chooseStation, stationNames } from './stationSearch';
 
 after(closeBrowser);
 
-async function openHome(language: 'en' | 'ar', query: string): Promise<AppSession> {
-  const app = await openApp({ storage: { selectedLocale: language }, query });
+async function openHome(
+  language: 'en' | 'ar',
+  query: string,
+  beforeLoad?: (page: Page) => Promise<unknown>,
+): Promise<AppSession> {
+  const app = await openApp({ storage: { selectedLocale: language }, query, beforeLoad });
   await app.page.getByTestId('departure-row').waitFor();
   return app;
 }
@@ -53,17 +57,22 @@ describe('search screens under slow and broken resource files', () => {
     });
   }
 
+  // The app reads the trains file once and holds it: a search can only be slow while that first
+  // read is, so the file is held back from the start and let through while the search waits.
   test('a search still running when the user opens a picker shows neither its ad nor its results', async () => {
-    const app = await openHome('en', 'ads=fill');
+    let release = () => {};
+    const app = await openHome('en', 'ads=fill', async (page) => {
+      release = await holdResource(page, '**/trains_edited.json*');
+    });
     const { page } = app;
     try {
       await chooseStation(page, 'departure-row', stationNames.en.cairo);
       await chooseStation(page, 'arrival-row', stationNames.en.alexandria);
-      await delayResource(page, '**/trains_edited.json*', 1500);
 
       await page.getByTestId('search-stations-button').click();
       await page.getByTestId('departure-row').click();
       await page.getByTestId('station-picker').waitFor();
+      release();
       await pause(2500);
 
       assert.equal(await page.getByTestId('interstitial-ad').count(), 0);
@@ -79,12 +88,14 @@ describe('search screens under slow and broken resource files', () => {
   });
 
   test('a double press of Search runs one search: busy meanwhile, one ad, one results screen', async () => {
-    const app = await openHome('en', 'ads=fill');
+    let release = () => {};
+    const app = await openHome('en', 'ads=fill', async (page) => {
+      release = await holdResource(page, '**/trains_edited.json*');
+    });
     const { page } = app;
     try {
       await chooseStation(page, 'departure-row', stationNames.en.cairo);
       await chooseStation(page, 'arrival-row', stationNames.en.alexandria);
-      await delayResource(page, '**/trains_edited.json*', 1000);
 
       await page.getByTestId('search-stations-button').click();
       await page.getByTestId('search-busy').waitFor();
@@ -94,6 +105,7 @@ describe('search screens under slow and broken resource files', () => {
       );
       await page.getByTestId('search-stations-button').click();
       await app.screenshot('search-busy-en');
+      release();
 
       await page.getByTestId('interstitial-ad').waitFor();
       assert.equal(await page.getByTestId('train-results').count(), 0);
@@ -117,14 +129,16 @@ describe('search screens under slow and broken resource files', () => {
     ['ar', 'تعذّرت قراءة جدول المواعيد'],
   ] as const) {
     test(`a station search whose timetable cannot be read says so in ${language}`, async () => {
-      const app = await openHome(language, 'ads=none');
+      // The app holds the timetable once it has read it: the file is broken from the start.
+      const app = await openHome(language, 'ads=none', (page) =>
+        page.route('**/trains_edited.json*', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '[{"broken' }),
+        ),
+      );
       const { page } = app;
       try {
         await chooseStation(page, 'departure-row', stationNames[language].cairo);
         await chooseStation(page, 'arrival-row', stationNames[language].alexandria);
-        await page.route('**/trains_edited.json*', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: '[{"broken' }),
-        );
 
         await page.getByTestId('search-stations-button').click();
         const dialog = page.getByTestId('search-error-dialog');
