@@ -105,7 +105,9 @@ describe('a screen built from its address', () => {
   it('a route opens its results, with the star that saves it', async () => {
     await open({ screen: 'route', from: 'Cairo', to: 'Alexandria' });
 
-    expect(screen.getByTestId('results-count')).toHaveTextContent('Number of results: 46');
+    // Today by the fake railway clock, a Monday in December: of the 46 trains from Cairo to
+    // Alexandria, the one running on Fridays only and the one running in summer do not run.
+    expect(screen.getByTestId('results-count')).toHaveTextContent('Number of results: 44');
     expect(screen.getByTestId('save-route')).toBeTruthy();
   });
 
