@@ -12,6 +12,14 @@ after(closeBrowser);
 
 type Language = 'en' | 'ar';
 
+/**
+ * The page's clock, fixed on a Monday in December (10:00 in Cairo): a route's results are the
+ * trains running that day, 44 of the 46 from Cairo to Alexandria (not the one running on Fridays
+ * only, nor the one running in summer).
+ */
+const ON_A_MONDAY = '2026-12-21T08:00:00Z';
+const CAIRO_TO_ALEXANDRIA_ON_A_MONDAY = /\b44$/;
+
 const texts = {
   en: {
     train81: 'Train 81',
@@ -52,6 +60,7 @@ function openAt(path: string, language: Language, extra: { query?: string } = {}
     storage: { selectedLocale: language },
     path,
     query: extra.query ?? 'ads=none',
+    fixedTime: ON_A_MONDAY,
   });
 }
 
@@ -84,7 +93,7 @@ const screens: {
     check: async (page, language) => {
       await visible(page, 'train-results').waitFor();
       await page.getByText(texts[language].results, { exact: true }).waitFor();
-      assert.match(await resultsCount(page), /46$/);
+      assert.match(await resultsCount(page), CAIRO_TO_ALEXANDRIA_ON_A_MONDAY);
     },
   },
   {
@@ -93,7 +102,7 @@ const screens: {
     check: async (page) => {
       await visible(page, 'train-results').waitFor();
       const count = Number(/\d+$/.exec(await resultsCount(page))?.[0]);
-      assert.ok(count > 0 && count < 46, `${count} VIP trains`);
+      assert.ok(count > 0 && count < 44, `${count} VIP trains`);
     },
   },
   {
@@ -226,7 +235,7 @@ describe('addresses with the app', () => {
 
       await page.goForward();
       await visible(page, 'train-results').waitFor();
-      assert.match(await resultsCount(page), /46$/);
+      assert.match(await resultsCount(page), CAIRO_TO_ALEXANDRIA_ON_A_MONDAY);
       await page.goForward();
       await visible(page, 'train-details').waitFor();
       assert.equal(pathOf(page), detailsPath);
@@ -335,6 +344,7 @@ describe('addresses with the app', () => {
         query: 'ads=none',
         serviceWorkers: 'allow',
         baseUrl: server.url,
+        fixedTime: ON_A_MONDAY,
       });
       const { page, context } = app;
       try {
@@ -350,7 +360,7 @@ describe('addresses with the app', () => {
 
         await page.goto(`${server.url}/routes/Cairo/Alexandria?ads=none`);
         await visible(page, 'train-results').waitFor();
-        assert.match(await resultsCount(page), /46$/);
+        assert.match(await resultsCount(page), CAIRO_TO_ALEXANDRIA_ON_A_MONDAY);
         await page.reload();
         await visible(page, 'train-results').waitFor();
 
