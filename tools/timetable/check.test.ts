@@ -802,6 +802,19 @@ describe('runCheck, the command line', () => {
     ]);
   });
 
+  it.each([TRAINS_FILE, INFO_FILE])('says so where %s is a folder', (file) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quvena-check-'));
+    fs.mkdirSync(path.join(folder, file), { recursive: true });
+
+    const { code, err } = run([folder]);
+
+    expect(code).toBe(1);
+    expect(err).toContain(`error: ${file}: is a folder, where the file belongs`);
+    expect(err.filter((line) => line.startsWith(`error: ${file}: the file is missing`))).toEqual(
+      [],
+    );
+  });
+
   it('exits 1 when the folder lacks the files', () => {
     const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'quvena-check-'));
     const { code, err } = run([empty]);

@@ -718,6 +718,16 @@ export function runCheck(args: readonly string[], output: Output, defaultFolder:
     return 2;
   }
   const report = checkTimetable(readTimetableFolder(folder));
+  // Said plainly where a file of the timetable is a folder, rather than "cannot be read".
+  const folders = [...ALL_FILES, ...OPTIONAL_FILES].filter((file) =>
+    isFolder(path.join(folder, file)),
+  );
+  for (const file of folders) {
+    const at = report.errors.findIndex((line) => line.startsWith(`${file}: the file is missing`));
+    const message = `${file}: is a folder, where the file belongs`;
+    if (at >= 0) report.errors[at] = message;
+    else report.errors.push(message);
+  }
   for (const line of report.errors) output.err(`error: ${line}`);
   for (const line of report.warnings) output.out(`warning: ${line}`);
   output.out(
@@ -725,6 +735,14 @@ export function runCheck(args: readonly string[], output: Output, defaultFolder:
       `${report.errors.length} errors, ${report.warnings.length} warnings`,
   );
   return report.errors.length > 0 ? 1 : 0;
+}
+
+function isFolder(file: string): boolean {
+  try {
+    return fs.statSync(file).isDirectory();
+  } catch {
+    return false;
+  }
 }
 
 function isObject(value: Json | undefined): value is { [key: string]: Json } {
