@@ -593,6 +593,17 @@ describe('importGtfs on hostile feeds and folders', () => {
     expect(checkTimetable(readTimetableFolder(out)).errors).toEqual([]);
   });
 
+  it('quotes a few dozen characters of a long id it refuses', async () => {
+    const feed = smallFeed();
+    feed['stop_times.txt'] += `${'T'.repeat(10_000)},07:00:00,07:00:00,CAI,3,,\n`;
+
+    const failure = await importInto(outputFolder(), feed).catch((error: Error) => error);
+
+    expect((failure as Error).message).toBe(
+      `stop_times.txt: line 24: trip_id "${'T'.repeat(32)}…" is not in trips.txt`,
+    );
+  });
+
   it('keeps a route named "constructor" as a type of its own when no types file maps it', async () => {
     const out = outputFolder();
     const feed = smallFeed();

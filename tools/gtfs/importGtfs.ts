@@ -338,7 +338,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
           const day = parseCompactDate(text);
           if (day === undefined) {
             throw new FeedError(
-              `feed_info.txt: line ${line}: ${name} "${text}" is not a date (YYYYMMDD)`,
+              `feed_info.txt: line ${line}: ${name} ${excerpt(text)} is not a date (YYYYMMDD)`,
             );
           }
           return day;
@@ -395,7 +395,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
             const day = parseCompactDate(text);
             if (day === undefined) {
               throw new FeedError(
-                `calendar.txt: line ${line}: ${name} "${text}" is not a date (YYYYMMDD)`,
+                `calendar.txt: line ${line}: ${name} ${excerpt(text)} is not a date (YYYYMMDD)`,
               );
             }
             return day;
@@ -403,7 +403,9 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
           const runs = WEEKDAY_COLUMNS.map((name) => {
             const text = field(row, c[name]);
             if (text !== '0' && text !== '1') {
-              throw new FeedError(`calendar.txt: line ${line}: ${name} "${text}" must be 0 or 1`);
+              throw new FeedError(
+                `calendar.txt: line ${line}: ${name} ${excerpt(text)} must be 0 or 1`,
+              );
             }
             return text === '1';
           });
@@ -554,7 +556,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
         const type = Number(typeText);
         if (typeText === '' || !Number.isInteger(type) || type < 0) {
           throw new FeedError(
-            `routes.txt: line ${line}: route_type "${typeText}" is not a route type`,
+            `routes.txt: line ${line}: route_type ${excerpt(typeText)} is not a route type`,
           );
         }
         const shortName = visibleField(
@@ -573,7 +575,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
         );
         if (shortName === '' && longName === '') {
           throw new FeedError(
-            `routes.txt: line ${line}: route "${id}" has neither a route_short_name nor a route_long_name`,
+            `routes.txt: line ${line}: route ${excerpt(id)} has neither a route_short_name nor a route_long_name`,
           );
         }
         routes.set(id, { id, type, agencyId: field(row, c.agency_id), shortName, longName });
@@ -598,19 +600,19 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
       (row, c, line) => {
         const id = requiredField(row, c.trip_id, 'trips.txt', line, 'trip_id');
         if (allTripIds.has(id))
-          throw new FeedError(`trips.txt: line ${line}: trip_id "${id}" is listed twice`);
+          throw new FeedError(`trips.txt: line ${line}: trip_id ${excerpt(id)} is listed twice`);
         allTripIds.add(id);
         const routeId = requiredField(row, c.route_id, 'trips.txt', line, 'route_id');
         const route = routes.get(routeId);
         if (route === undefined) {
           throw new FeedError(
-            `trips.txt: line ${line}: route_id "${routeId}" is not in routes.txt`,
+            `trips.txt: line ${line}: route_id ${excerpt(routeId)} is not in routes.txt`,
           );
         }
         const serviceId = requiredField(row, c.service_id, 'trips.txt', line, 'service_id');
         if (!serviceIds.has(serviceId)) {
           throw new FeedError(
-            `trips.txt: line ${line}: service_id "${serviceId}" is in neither calendar.txt nor calendar_dates.txt`,
+            `trips.txt: line ${line}: service_id ${excerpt(serviceId)} is in neither calendar.txt nor calendar_dates.txt`,
           );
         }
         if (!settings.routeTypes.has(route.type)) {
@@ -657,7 +659,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
       (row, c, line) => {
         const id = requiredField(row, c.stop_id, 'stops.txt', line, 'stop_id');
         if (stopIndex.has(id))
-          throw new FeedError(`stops.txt: line ${line}: stop_id "${id}" is listed twice`);
+          throw new FeedError(`stops.txt: line ${line}: stop_id ${excerpt(id)} is listed twice`);
         stopIndex.set(id, stopIds.length);
         stopIds.push(id);
         stopNames.push(visibleField(row, c.stop_name, 'stops.txt', line, 'stop_name'));
@@ -675,7 +677,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
       const parent = stopIndex.get(parents[at]);
       if (parent === undefined) {
         throw new FeedError(
-          `stops.txt: stop "${stopIds[at]}": parent_station "${parents[at]}" is not in stops.txt`,
+          `stops.txt: stop ${excerpt(stopIds[at])}: parent_station ${excerpt(parents[at])} is not in stops.txt`,
         );
       }
       at = parent;
@@ -698,12 +700,16 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
         const tripId = requiredField(row, c.trip_id, file, line, 'trip_id');
         const trip = kept.get(tripId);
         if (trip === undefined && !allTripIds.has(tripId)) {
-          throw new FeedError(`${file}: line ${line}: trip_id "${tripId}" is not in trips.txt`);
+          throw new FeedError(
+            `${file}: line ${line}: trip_id ${excerpt(tripId)} is not in trips.txt`,
+          );
         }
         const stopId = requiredField(row, c.stop_id, file, line, 'stop_id');
         const stop = stopIndex.get(stopId);
         if (stop === undefined) {
-          throw new FeedError(`${file}: line ${line}: stop_id "${stopId}" is not in stops.txt`);
+          throw new FeedError(
+            `${file}: line ${line}: stop_id ${excerpt(stopId)} is not in stops.txt`,
+          );
         }
         const arrival = stopTimeField(row, c.arrival_time, line, 'arrival_time');
         const departure = stopTimeField(row, c.departure_time, line, 'departure_time');
@@ -711,7 +717,7 @@ async function readFeed(source: FeedSource, settings: ReadSettings): Promise<Fee
         const sequence = Number(sequenceText);
         if (sequenceText === '' || !Number.isInteger(sequence) || sequence < 0) {
           throw new FeedError(
-            `${file}: line ${line}: stop_sequence "${sequenceText}" is not a whole number`,
+            `${file}: line ${line}: stop_sequence ${excerpt(sequenceText)} is not a whole number`,
           );
         }
         if (trip === undefined) return;
@@ -833,7 +839,7 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
       const name = feed.stopNames[station];
       names = namesOf(translations.find('stops', 'stop_name', feed.stopIds[station], name), name);
       if (names.key === '') {
-        throw new FeedError(`stops.txt: stop "${feed.stopIds[station]}" has no stop_name`);
+        throw new FeedError(`stops.txt: stop ${excerpt(feed.stopIds[station])} has no stop_name`);
       }
       stationNames.set(station, names);
     }
@@ -856,7 +862,7 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
     for (let i = 1; i < order.length; i++) {
       if (trip.sequences[order[i]] === trip.sequences[order[i - 1]]) {
         throw new FeedError(
-          `stop_times.txt: line ${trip.lines[order[i]]}: trip "${trip.id}" has stop_sequence ` +
+          `stop_times.txt: line ${trip.lines[order[i]]}: trip ${excerpt(trip.id)} has stop_sequence ` +
             `${trip.sequences[order[i]]} twice (first at line ${trip.lines[order[i - 1]]})`,
         );
       }
@@ -1170,7 +1176,7 @@ function writeTimetable(feed: Feed, settings: WriteSettings): ImportResult {
       );
       if (clash !== undefined) {
         throw new FeedError(
-          `the feed's name "${clash.key}" is also one of the app's own texts in ${relative}; ` +
+          `the feed's name ${excerpt(clash.key)} is also one of the app's own texts in ${relative}; ` +
             'rename it in the feed (or map the route with --types)',
         );
       }
@@ -1271,7 +1277,7 @@ function timesAlong(trip: TripRecord, order: readonly number[]): [number, number
   for (const end of [0, order.length - 1]) {
     if (times[end][0] < 0) {
       throw new FeedError(
-        `stop_times.txt: line ${trip.lines[order[end]]}: trip "${trip.id}" needs times at its ` +
+        `stop_times.txt: line ${trip.lines[order[end]]}: trip ${excerpt(trip.id)} needs times at its ` +
           `${end === 0 ? 'first' : 'last'} stop`,
       );
     }
@@ -1294,7 +1300,7 @@ function timesAlong(trip: TripRecord, order: readonly number[]): [number, number
     ] as const) {
       if (times[i][k] < previous) {
         throw new FeedError(
-          `stop_times.txt: line ${trip.lines[order[i]]}: trip "${trip.id}", stop_sequence ` +
+          `stop_times.txt: line ${trip.lines[order[i]]}: trip ${excerpt(trip.id)}, stop_sequence ` +
             `${trip.sequences[order[i]]}: ${name} ${clock(times[i][k])} is before the time before it (${clock(previous)})`,
         );
       }
