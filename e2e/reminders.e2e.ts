@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
@@ -120,3 +121,47 @@ describe('reminders in the web app', () => {
     }
   });
 });
+
+/** The serious and critical findings of axe on what is on screen now. */
+async function seriousFindings(app: AppSession, screen: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page: app.page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${screen}: ${violation.id} ${violation.nodes.map((n) => n.target.join(' '))}`,
+    );
+}
+
+for (const language of ['en', 'ar'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`axe finds nothing serious on the reminders in ${language}, ${colorScheme}`, async () => {
+      const app = await openResults(language, 'ads=none', {
+        clockStartsAt: '2026-12-21T03:30:00Z',
+        colorScheme,
+        initScripts: [allowedNotifications],
+      });
+      const { page } = app;
+      const findings: string[] = [];
+      try {
+        await visible(app, 'details-link').first().click();
+        await visible(app, 'train-position').waitFor();
+        findings.push(...(await seriousFindings(app, 'details with reminder and position')));
+        await visible(app, 'remind-me').click();
+        await visible(app, 'reminder-arrival').click();
+        await visible(app, 'reminder-arrival-lead').waitFor();
+        findings.push(...(await seriousFindings(app, 'reminder dialog')));
+        await visible(app, 'reminder-set').click();
+        await visible(app, 'reminder-dialog').waitFor({ state: 'detached' });
+        await page.goBack();
+        await page.goBack();
+        await visible(app, 'tab-settings').click();
+        await visible(app, 'reminder-row').waitFor();
+        findings.push(...(await seriousFindings(app, 'settings with a reminder')));
+      } finally {
+        await app.close();
+      }
+
+      assert.deepEqual(findings, []);
+    });
+  }
+}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { defaultLeadMinutes, type Reminder, type ReminderLeg } from '@/data/reminders/Reminder';
 import { accessibilityFocus } from '@/platform/accessibility';
@@ -9,7 +9,7 @@ import type { SetReminderOutcome } from '@/presentation/view_models/reminders/Re
 import { formatTimetableTime } from '@/presentation/view_models/reminders/reminderTexts';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { formatCalendarDate } from '@/presentation/views/settings/TimetableInfoSection';
-import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
+import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 import { LeadTimeStepper } from './LeadTimeStepper';
 import { useReminders } from './useReminders';
@@ -33,7 +33,6 @@ type Phase = 'form' | 'busy' | 'denied' | 'too-late' | 'failed';
  */
 export function ReminderDialog({ legs, date, onClose, onMessage, calendarAction }: Props) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const { t, languageCode } = useLocalization();
   const reminders = useReminders();
   const existing: Reminder | undefined = reminders.reminders.find(
@@ -175,17 +174,9 @@ export function ReminderDialog({ legs, date, onClose, onMessage, calendarAction 
               style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}
             >
               <Text style={styles.switchLabel}>{arrivalLabel}</Text>
-              {/* The whole row is the control; the switch only shows its state. */}
-              <View
-                pointerEvents="none"
-                importantForAccessibility="no-hide-descendants"
-                aria-hidden
-              >
-                <Switch
-                  value={wantsArrival}
-                  trackColor={{ true: colors.primaryOnSurface, false: colors.controlEdge }}
-                  tabIndex={-1}
-                />
+              {/* The whole row is the control; the track only shows its state. */}
+              <View style={[styles.track, wantsArrival && styles.trackOn]}>
+                <View style={styles.thumb} />
               </View>
             </Pressable>
             {wantsArrival ? (
@@ -290,6 +281,16 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   note: { alignSelf: 'flex-start', fontSize: sp(14), color: colors.text },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   switchLabel: { flex: 1, fontSize: sp(14), color: colors.text },
+  track: {
+    width: 40,
+    height: 24,
+    borderRadius: 12,
+    padding: 3,
+    backgroundColor: colors.controlEdge,
+    alignItems: 'flex-start',
+  },
+  trackOn: { backgroundColor: colors.primaryOnSurface, alignItems: 'flex-end' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.surfaceRaised },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   button: {
     minHeight: 48,
