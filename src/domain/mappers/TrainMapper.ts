@@ -180,10 +180,10 @@ export class TrainMapper {
 
   /**
    * The records of the index's stops `first` through `last` (stop indexes, both included): the
-   * same records `mapPoints` gives for the stops' texts, their times on the reference day.
+   * same records `mapPoints` gives for the stops' texts, their times on the reference day. A
+   * mapper not set up fails with its set-up error, at the first time it cannot format.
    */
   mapIndexStops(index: TimetableIndex, first: number, last: number): PointPresentationEntity[] {
-    this.assertSetUp();
     const mapped = new Array<PointPresentationEntity>(last - first + 1);
     const texts = this._formattedMinutes;
     const day = TrainMapper.referenceDay;

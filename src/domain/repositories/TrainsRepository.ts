@@ -94,24 +94,35 @@ export class TrainsRepository {
       day,
     );
     const found = new Array<TrainPresentationEntity>(direct.count);
+    // Made once per search: the service dates by days since the start, the trip texts by minutes.
     const serviceDates: string[] = [];
+    const tripTimes: string[] = [];
+    const {
+      stopArrival,
+      stopDeparture,
+      trainNumbers,
+      trainNotes,
+      trainDays,
+      typeNames,
+      trainTypes,
+    } = index;
     for (let n = 0; n < direct.count; n++) {
       const train = direct.trains[n];
       const departureStop = direct.departureStops[n];
-      const daysAfterStart = (index.stopDeparture[departureStop] / MINUTES_PER_DAY) | 0;
-      const points = this._trainMapper.mapIndexStops(index, departureStop, direct.arrivalStops[n]);
-      const tripTime = this._getTripTime(
-        points[0].departingDateTime,
-        points[points.length - 1].arrivingDateTime,
-      );
+      const arrivalStop = direct.arrivalStops[n];
+      const leaves = stopDeparture[departureStop];
+      const daysAfterStart = (leaves / MINUTES_PER_DAY) | 0;
+      // As `_getTripTime` counts it, by the times of day: an arrival not later is a day on.
+      let minutes = (stopArrival[arrivalStop] % MINUTES_PER_DAY) - (leaves % MINUTES_PER_DAY);
+      if (minutes <= 0) minutes += MINUTES_PER_DAY;
       found[n] = new TrainPresentationEntity(
-        points,
-        index.trainNumbers[train],
-        index.typeOf(train),
-        index.trainNotes[train],
-        tripTime,
+        this._trainMapper.mapIndexStops(index, departureStop, arrivalStop),
+        trainNumbers[train],
+        typeNames[trainTypes[train]],
+        trainNotes[train],
+        (tripTimes[minutes] ??= tripDurationText(minutes, this._translate)),
         {
-          days: index.trainDays[train],
+          days: trainDays[train],
           serviceDate: (serviceDates[daysAfterStart] ??= dateOfDayNumber(day - daysAfterStart)),
           runsOnTravelDate: true,
         },
