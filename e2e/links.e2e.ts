@@ -212,39 +212,41 @@ describe('addresses with the app', () => {
     }
   });
 
-  test('back and forward rebuild each screen from its address', async () => {
-    const app = await openAt('/', 'en');
-    const { page } = app;
-    try {
-      await visible(page, 'departure-row').waitFor();
-      // A link followed from elsewhere: a page load of its own, after the form's.
-      await page.goto(new URL('/routes/Cairo/Alexandria?ads=none', page.url()).href);
-      await visible(page, 'train-results').waitFor();
-      await visible(page, 'details-link').first().click();
-      await visible(page, 'train-details').waitFor();
-      const detailsPath = pathOf(page);
-      assert.match(detailsPath, /^\/trains\/\d+\?from=Cairo&to=Alexandria$/);
-      const title = await visible(page, 'train-details').getByRole('heading').innerText();
+  for (const language of ['en', 'ar'] as const) {
+    test(`back and forward rebuild each screen from its address, in ${language}`, async () => {
+      const app = await openAt('/', language);
+      const { page } = app;
+      try {
+        await visible(page, 'departure-row').waitFor();
+        // A link followed from elsewhere: a page load of its own, after the form's.
+        await page.goto(new URL('/routes/Cairo/Alexandria?ads=none', page.url()).href);
+        await visible(page, 'train-results').waitFor();
+        await visible(page, 'details-link').first().click();
+        await visible(page, 'train-details').waitFor();
+        const detailsPath = pathOf(page);
+        assert.match(detailsPath, /^\/trains\/\d+\?from=Cairo&to=Alexandria$/);
+        const title = await visible(page, 'train-details').getByRole('heading').innerText();
 
-      await page.goBack();
-      await page.getByTestId('train-details').waitFor({ state: 'detached' });
-      assert.equal(pathOf(page), '/routes/Cairo/Alexandria');
-      await page.goBack();
-      await visible(page, 'departure-row').waitFor();
-      assert.equal(pathOf(page), '/');
+        await page.goBack();
+        await page.getByTestId('train-details').waitFor({ state: 'detached' });
+        assert.equal(pathOf(page), '/routes/Cairo/Alexandria');
+        await page.goBack();
+        await visible(page, 'departure-row').waitFor();
+        assert.equal(pathOf(page), '/');
 
-      await page.goForward();
-      await visible(page, 'train-results').waitFor();
-      assert.match(await resultsCount(page), CAIRO_TO_ALEXANDRIA_ON_A_MONDAY);
-      await page.goForward();
-      await visible(page, 'train-details').waitFor();
-      assert.equal(pathOf(page), detailsPath);
-      assert.equal(await visible(page, 'train-details').getByRole('heading').innerText(), title);
-      assert.deepEqual(pageErrors(app), []);
-    } finally {
-      await app.close();
-    }
-  });
+        await page.goForward();
+        await visible(page, 'train-results').waitFor();
+        assert.match(await resultsCount(page), CAIRO_TO_ALEXANDRIA_ON_A_MONDAY);
+        await page.goForward();
+        await visible(page, 'train-details').waitFor();
+        assert.equal(pathOf(page), detailsPath);
+        assert.equal(await visible(page, 'train-details').getByRole('heading').innerText(), title);
+        assert.deepEqual(pageErrors(app), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 
   test('a tab switch changes the address without a history entry of its own', async () => {
     const app = await openAt('/', 'en');
