@@ -248,6 +248,25 @@ describe('addresses with the app', () => {
     });
   }
 
+  test('the station picker has no address of its own: a reload there shows the form', async () => {
+    const app = await openAt('/number', 'en');
+    const { page } = app;
+    try {
+      await page.getByTestId('tab-stations').click();
+      await visible(page, 'departure-row').click();
+      await page.getByTestId('station-picker').waitFor();
+      assert.equal(pathOf(page), '/');
+
+      await page.reload();
+
+      await visible(page, 'departure-row').waitFor();
+      assert.equal(await page.getByTestId('station-picker').count(), 0);
+      assert.deepEqual(pageErrors(app), []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('a tab switch changes the address without a history entry of its own', async () => {
     const app = await openAt('/', 'en');
     const { page } = app;
