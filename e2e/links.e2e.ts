@@ -97,6 +97,15 @@ const screens: {
     },
   },
   {
+    name: "a route's results on another day",
+    // A Friday: the train that runs on Fridays only is one of them.
+    path: '/routes/Cairo/Alexandria?date=2026-12-25',
+    check: async (page) => {
+      await visible(page, 'train-results').waitFor();
+      assert.match(await resultsCount(page), /\b45$/);
+    },
+  },
+  {
     name: "a route's results of one type",
     path: '/routes/Cairo/Alexandria?type=VIP',
     check: async (page) => {

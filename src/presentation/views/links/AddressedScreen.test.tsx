@@ -186,4 +186,15 @@ describe('a screen built from its address', () => {
 
     expect(screen.queryByTestId('share-route')).toBeNull();
   });
+
+  // Of the 46 trains from Cairo to Alexandria, 923 runs on Fridays only and 1321 in summer only.
+  it.each([
+    ['a Friday, with the train that runs on Fridays only', '2026-12-25', 45],
+    ['a summer Tuesday, with the summer train', '2027-07-06', 45],
+    ['a winter Monday, with neither', '2026-12-28', 44],
+  ])('a route with a date opens the trains of that day: %s', async (_, date, count) => {
+    await open({ screen: 'route', from: 'Cairo', to: 'Alexandria', date });
+
+    expect(screen.getByTestId('results-count')).toHaveTextContent(`Number of results: ${count}`);
+  });
 });

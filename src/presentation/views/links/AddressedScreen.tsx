@@ -57,16 +57,19 @@ function TrainFromAddress({ address }: { address: AddressOf<'train'> }) {
 /** The train with exactly this number; cut to the two stations when the address names them. */
 async function findTrain(
   repository: TrainsRepository,
-  { number, from, to }: AddressOf<'train'>,
+  { number, from, to, date }: AddressOf<'train'>,
 ): Promise<TrainPresentationEntity | undefined> {
   if (from !== undefined && to !== undefined) {
     if (!(await hasStations(repository, from, to))) return undefined;
-    const trains = await repository.searchForTrains(from, to);
+    const trains = await repository.searchForTrains(from, to, undefined, date);
     return trains.find((train) => train.number === number);
   }
   // The train of that very number comes first, when there is one.
-  const [best] = await repository.getNumberSuggestions(number);
-  return best?.number === number ? best : undefined;
+  const [best] = await repository.getNumberSuggestions(number, date);
+  if (best?.number !== number) return undefined;
+  // Of several trains of one number (each on its own days), the one that runs on the date.
+  const running = await repository.getTrainBy(number, date).catch(() => best);
+  return running.number === number ? running : best;
 }
 
 async function hasStations(repository: TrainsRepository, ...names: string[]): Promise<boolean> {
@@ -95,8 +98,8 @@ function RouteFromAddress({ address }: { address: AddressOf<'route'> }) {
         const searchReversed = () => {
           isReversed = !isReversed;
           return isReversed
-            ? repository.searchForTrains(to, from, address.type)
-            : repository.searchForTrains(from, to, address.type);
+            ? repository.searchForTrains(to, from, address.type, address.date)
+            : repository.searchForTrains(from, to, address.type, address.date);
         };
         return (
           <ListTrains
@@ -105,6 +108,7 @@ function RouteFromAddress({ address }: { address: AddressOf<'route'> }) {
             routeHistory={routeHistory}
             searchReversed={searchReversed}
             isTypeFiltered={address.type !== undefined}
+            travelDate={address.date}
           />
         );
       }}
@@ -114,11 +118,11 @@ function RouteFromAddress({ address }: { address: AddressOf<'route'> }) {
 
 async function findRoute(
   repository: TrainsRepository,
-  { from, to, type }: AddressOf<'route'>,
+  { from, to, type, date }: AddressOf<'route'>,
 ): Promise<FoundRoute | undefined> {
   if (from === to || !(await hasStations(repository, from, to))) return undefined;
   if (type !== undefined && !(await repository.getTrainTypes()).includes(type)) return undefined;
-  const trains = await repository.searchForTrains(from, to, type);
+  const trains = await repository.searchForTrains(from, to, type, date);
   return { trains, type: type ?? allTrainTypes };
 }
 
