@@ -418,6 +418,11 @@ describe('screenshots of linked screens', () => {
         try {
           await visible(app.page, 'not-found-page').waitFor();
           await app.screenshot(`links-not-found-${language}-${colorScheme}`);
+          await app.page.goto(
+            new URL('/routes/Cairo/Alexandria?date=2026-12-25&ads=none', app.page.url()).href,
+          );
+          await visible(app.page, 'train-results').waitFor();
+          await app.screenshot(`links-dated-results-${language}-${colorScheme}`);
         } finally {
           await app.close();
         }

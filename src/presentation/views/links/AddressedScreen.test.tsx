@@ -197,4 +197,25 @@ describe('a screen built from its address', () => {
 
     expect(screen.getByTestId('results-count')).toHaveTextContent(`Number of results: ${count}`);
   });
+
+  it.each([
+    ['another day', '2026-12-25', { date: '2026-12-25' }],
+    ['today', undefined, {}],
+  ])('details opened from results of %s have an address with that day', async (_, date, dated) => {
+    const address: ScreenAddress = { screen: 'route', from: 'Cairo', to: 'Alexandria', date };
+    const rendered = await renderScreen(<></>);
+    act(() => rendered.navigator().push(<Screen address={address} />, address));
+
+    fireEvent.press((await screen.findAllByTestId('details-link'))[0]);
+    await screen.findByTestId('train-details');
+
+    const routes = rendered.navigator()['routes']();
+    expect(addressOfRoute(routes[routes.length - 1])).toEqual({
+      screen: 'train',
+      number: '701',
+      from: 'Cairo',
+      to: 'Alexandria',
+      ...dated,
+    });
+  });
 });

@@ -100,11 +100,12 @@ export function ListTrains(props: Props) {
             train={item}
             departure={status}
             showInterstitialAd={showInterstitialAd}
+            travelDate={isToday ? undefined : travelDate}
           />
         </View>
       );
     },
-    [board, showInterstitialAd, styles],
+    [board, showInterstitialAd, styles, isToday, travelDate],
   );
 
   const scrollToNext = () => {
@@ -282,7 +283,7 @@ function EmptyResults({
             isTypeFiltered={isTypeFiltered}
             travelDate={travelDate}
           />,
-          reversed && resultsAddress(reversed),
+          reversed && resultsAddress(reversed, travelDate),
         );
       },
       (error: unknown) => {

@@ -26,15 +26,18 @@ interface Props {
   departure?: DepartureStatus;
   /** The list screen's interstitial step, run before the details open. */
   showInterstitialAd: (continuation: () => void) => void;
+  /** The day searched when it is not today: the details' address names it. */
+  travelDate?: string;
 }
 
 /** The continuation that opens the train's details on top of the results list. */
 function getShowTrainDetailsBlock(
   navigator: AppNavigator,
   train: TrainPresentationEntity,
+  date: string | undefined,
 ): () => void {
   const page = <TrainDetailsView train={train} />;
-  return () => navigator.push(page, detailsAddress(train, { isCut: true }));
+  return () => navigator.push(page, detailsAddress(train, { isCut: true, date }));
 }
 
 /**
@@ -42,7 +45,7 @@ function getShowTrainDetailsBlock(
  * whole card opens the details too, by the same interstitial step as the link. For a screen
  * reader the card is one button that reads the whole trip, and the link a second element.
  */
-export function TrainMiniDetailsCard({ train, departure, showInterstitialAd }: Props) {
+export function TrainMiniDetailsCard({ train, departure, showInterstitialAd, travelDate }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t, direction } = useLocalization();
@@ -53,7 +56,7 @@ export function TrainMiniDetailsCard({ train, departure, showInterstitialAd }: P
   // Back from the details, the screen reader is again on what opened them.
   const openDetailsFrom = (opener: RefObject<View | null>) => {
     returnFocusTo(opener.current);
-    showInterstitialAd(getShowTrainDetailsBlock(navigator, train));
+    showInterstitialAd(getShowTrainDetailsBlock(navigator, train, travelDate));
   };
   // Muted by colour, not by opacity, so that a departed train's texts stay readable.
   const isMuted = departure?.kind === 'departed';
