@@ -1,3 +1,4 @@
+import type { RunningDays } from '@/data/models/RunningDays';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
@@ -34,7 +35,7 @@ export function presentedStop([name, arriving, departing = arriving]: PresentedS
 export function presentedTrain(
   number: string,
   stops: PresentedStop[],
-  options: { type?: string; note?: string; tripTime?: string } = {},
+  options: { type?: string; note?: string; tripTime?: string; days?: RunningDays } = {},
 ): TrainPresentationEntity {
   return new TrainPresentationEntity(
     stops.map(presentedStop),
@@ -42,5 +43,6 @@ export function presentedTrain(
     options.type ?? 'Special',
     options.note ?? '',
     options.tripTime ?? '',
+    options.days && { days: options.days },
   );
 }

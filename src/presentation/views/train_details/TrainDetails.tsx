@@ -5,16 +5,17 @@ import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 interface Props {
   caption: string;
   value: string;
+  testID?: string;
 }
 
 /**
  * One labelled fact. Nothing goes between caption and value: any separator is part of the
  * caption's translation, and a value's own leading space is kept.
  */
-export function TrainDetails({ caption, value }: Props) {
+export function TrainDetails({ caption, value, testID }: Props) {
   const styles = useStyles();
   return (
-    <Text style={styles.line}>
+    <Text testID={testID} style={styles.line}>
       <Text style={styles.caption}>{caption}</Text>
       <Text style={styles.value}>{value}</Text>
     </Text>

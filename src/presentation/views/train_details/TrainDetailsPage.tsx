@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
+import { useAppServices } from '@/main/AppServices';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
@@ -13,6 +14,7 @@ import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider
 import { PositionMark } from './position/PositionMark';
 import { useTrainPosition } from './position/useTrainPosition';
 import { RoadBlock } from './RoadBlock';
+import { runningDaysText } from './running_days/runningDaysText';
 import { stataionPositionAt } from './StataionPosition';
 import { StationDetails } from './StationDetails';
 import { TrainDetails } from './TrainDetails';
@@ -31,6 +33,7 @@ export function TrainDetailsPage({ train }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t, direction } = useLocalization();
+  const { clock } = useAppServices();
   const { points } = train;
   const first = points[0];
   const last = points[points.length - 1];
@@ -82,6 +85,11 @@ export function TrainDetailsPage({ train }: Props) {
         <TrainDetails caption={t('train type:')} value={t(train.type)} />
         <TrainDetails caption={t('train number')} value={train.number} />
         <TrainDetails caption={t('trip duration:')} value={train.tripTime} />
+        <TrainDetails
+          testID="running-days"
+          caption={t('running days:')}
+          value={runningDaysText(train.days, t, clock.now().year)}
+        />
         {train.note.trim() !== '' ? (
           <TrainDetails caption={t('exe-uv-31K.text')} value={t(train.note)} />
         ) : null}

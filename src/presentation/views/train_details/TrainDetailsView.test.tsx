@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Circle, Line } from 'react-native-svg';
 
+import { RunningDays } from '@/data/models/RunningDays';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { presentedTrain, type PresentedStop } from '@/presentation/testing/presentationTrains';
 
+import { createFakeServices } from '../../../../test/fakes/fakeServices';
 import { renderScreen } from '../../../../test/render';
 
 import { StataionPosition, stataionPositionAt } from './StataionPosition';
@@ -71,6 +73,8 @@ describe('TrainDetailsView', () => {
       '903',
       'Trip duration: ',
       '2 hours 45 minutes',
+      'Runs: ',
+      'Daily',
       'Note: ',
       'Daily',
     ]);
@@ -92,6 +96,8 @@ describe('TrainDetailsView', () => {
       '903',
       'مدة الرحلة: ',
       '2 hours 45 minutes',
+      'أيام التشغيل: ',
+      'يوميًا',
       'ملاحظات: ',
       'يومياً',
     ]);
@@ -112,7 +118,8 @@ describe('TrainDetailsView', () => {
     const header = texts(screen.getByTestId('train-details-header'));
     expect(header.slice(8, 10)).toEqual(['Trip duration: ', ' 45 minutes']);
     // No note: no "Note:" line with nothing after it.
-    expect(header).toHaveLength(10);
+    expect(header).toHaveLength(12);
+    expect(header.slice(10)).toEqual(['Runs: ', 'Daily']);
   });
 
   it('lists every stop: departure first, arrival last, both times where the train waits', async () => {
@@ -339,4 +346,74 @@ describe('the route marker', () => {
       expect(circles).toEqual([{ at: [16, 12], r: 8, ...paint }]);
     },
   );
+});
+
+describe('the running days on the details', () => {
+  const fridaysOnly = RunningDays.fromJson({ weekdays: ['Fri'] });
+  const friday = presentedTrain(
+    '923',
+    [
+      ['Cairo', '09:15'],
+      ['Alexandria', '11:50'],
+    ],
+    { days: fridaysOnly },
+  );
+
+  it.each([
+    ['en', 'Daily', threeStops],
+    ['ar', 'يوميًا', threeStops],
+    ['en', 'Fridays only', friday],
+    ['ar', 'أيام الجمعة فقط', friday],
+  ] as const)('read in %s as "%s"', async (language, days, train) => {
+    await openDetails(train, language);
+
+    expect(texts(screen.getByTestId('running-days')).join('')).toBe(
+      `${language === 'en' ? 'Runs: ' : 'أيام التشغيل: '}${days}`,
+    );
+  });
+
+  it('leaves out the year of a season in the current year', async () => {
+    const summer = presentedTrain(
+      '1321',
+      [
+        ['Cairo', '07:00'],
+        ['Marsa Matrouh', '15:00'],
+      ],
+      { days: RunningDays.fromJson({ from: '2027-06-01', until: '2027-09-30' }) },
+    );
+    const services = createFakeServices({ now: '2027-01-10T08:00' });
+    await renderScreen(<TrainDetailsView train={summer} />, { services });
+
+    expect(screen.getByTestId('running-days')).toHaveTextContent('Runs: 1 June – 30 September');
+  });
+
+  it.each([
+    [
+      'en',
+      '2026-12-21',
+      'Train 923 does not run on Monday 21 December. Its running days are below.',
+    ],
+    ['ar', '2026-12-21', 'القطار 923 لا يعمل يوم الاثنين 21 ديسمبر. أيام تشغيله مبيّنة أدناه.'],
+  ] as const)(
+    'says in %s that a train does not run on the travel date',
+    async (language, date, notice) => {
+      const services = createFakeServices({ now: '2026-12-21T09:05' });
+      await renderScreen(<TrainDetailsView train={friday} travelDate={date} />, {
+        language,
+        services,
+      });
+
+      expect(screen.getByTestId('not-running-notice')).toHaveTextContent(notice);
+    },
+  );
+
+  it.each([
+    ['runs on the travel date', friday, '2026-12-25'],
+    ['runs every day', threeStops, '2026-12-21'],
+    ['came from a station search, which gives no date', friday, undefined],
+  ])('says nothing of the day for a train that %s', async (_case, train, travelDate) => {
+    await renderScreen(<TrainDetailsView train={train} travelDate={travelDate} />);
+
+    expect(screen.queryByTestId('not-running-notice')).toBeNull();
+  });
 });

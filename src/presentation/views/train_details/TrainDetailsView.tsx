@@ -1,9 +1,11 @@
 import { Text, View } from 'react-native';
 
+import { useAppServices } from '@/main/AppServices';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { dateWithWeekdayText } from '@/presentation/views/common/dates/dateText';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { useToast } from '@/presentation/views/common/Toast';
@@ -24,13 +26,19 @@ interface Props {
   train: TrainPresentationEntity;
   /** Set after a number search that found no train of the very number: the page says so. */
   notExact?: NotExactMatch;
+  /**
+   * The travel date of a number search, "YYYY-MM-DD": a train that does not leave its first stop
+   * on that day says so. Not given for a train of a station search, which runs on its day.
+   */
+  travelDate?: string;
 }
 
 /** The details of one train, as a page to push. */
-export function TrainDetailsView({ train, notExact }: Props) {
+export function TrainDetailsView({ train, notExact, travelDate }: Props) {
   const styles = useStyles();
   const { t } = useLocalization();
   const navigator = useAppNavigator();
+  const { clock } = useAppServices();
   const { toast, show } = useToast();
   return (
     <View testID="train-details" style={styles.page}>
@@ -49,6 +57,14 @@ export function TrainDetailsView({ train, notExact }: Props) {
             ),
             { searched: notExact.searched, number: train.number },
           )}
+        </Text>
+      ) : null}
+      {travelDate !== undefined && !train.days.runsOn(travelDate) ? (
+        <Text testID="not-running-notice" accessibilityRole="alert" style={styles.notice}>
+          {fillIn(t('Train {{number}} does not run on {{date}}.'), {
+            number: train.number,
+            date: dateWithWeekdayText(travelDate, t, clock.now().year),
+          })}
         </Text>
       ) : null}
       <View style={styles.actions}>
