@@ -365,31 +365,66 @@ describe('ListTrains by the railway clock', () => {
     },
   );
 
-  it('after the last train opens at the top and says the first train is tomorrow', async () => {
-    await openList(day, 'en', { now: '2026-12-21T23:40' });
+  it.each([
+    ['en', 'No more trains today.'],
+    ['ar', 'لا توجد قطارات أخرى اليوم.'],
+  ] as const)(
+    'after the last train opens at the top, every train departed, and says so in %s',
+    async (language, notice) => {
+      await openList(day, language, { now: '2026-12-21T23:40' });
 
+      // Tomorrow's trains are the ones that run tomorrow: none of today's is marked as its next.
+      expect(board().map(([number, row]) => [number, row])).toEqual([
+        ['100', 'train-card-departed'],
+        ['101', 'train-card-departed'],
+        ['102', 'train-card-departed'],
+        ['103', 'train-card-departed'],
+      ]);
+      expect(openingRow()).toBeUndefined();
+      expect(screen.queryByTestId('scroll-to-now')).toBeNull();
+      expect(screen.getByTestId('results-tomorrow')).toHaveTextContent(notice);
+      // Nothing to search tomorrow with.
+      expect(screen.queryByTestId('results-show-tomorrow')).toBeNull();
+    },
+  );
+
+  it("after the last train offers tomorrow's trains, searched on tomorrow", async () => {
+    const tomorrows = leavingAt('05:30', '06:30');
+    const searchOn = jest.fn(async () => tomorrows);
+    const services = createFakeServices({ now: '2026-12-21T23:40' });
+    const rendered = await renderScreen(<Text>home</Text>, { services });
+    act(() => rendered.navigator().push(<ListTrains trains={day} searchOn={searchOn} />));
+
+    fireEvent.press(screen.getByTestId('results-show-tomorrow'));
+    fireEvent.press(screen.getByTestId('results-show-tomorrow'));
+    await act(async () => {});
+
+    expect(searchOn.mock.calls).toEqual([['2026-12-22']]);
+    expect(screen.getByTestId('results-date')).toHaveTextContent('Tomorrow, Tuesday 22 December');
     expect(board()).toEqual([
-      ['100', 'next-departure', 'Tomorrow'],
+      ['100', 'result-row', null],
       ['101', 'result-row', null],
-      ['102', 'result-row', null],
-      ['103', 'result-row', null],
     ]);
-    expect(openingRow()).toBeUndefined();
-    expect(screen.getByTestId('results-tomorrow')).toHaveTextContent(
-      'No more trains today. The first train tomorrow is at the top.',
-    );
+    act(() => rendered.navigator().pop());
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
-  it('counts into tomorrow for an early train just after the last one of the day', async () => {
-    await openList(leavingAt('00:10', '05:00'), 'ar', { now: '2026-12-21T23:50' });
+  it("says so when tomorrow's search fails, and lets it be tried again", async () => {
+    const searchOn = jest
+      .fn<Promise<readonly TrainPresentationEntity[]>, [string]>()
+      .mockRejectedValueOnce(new Error('disk'))
+      .mockResolvedValueOnce(leavingAt('05:30'));
+    const services = createFakeServices({ now: '2026-12-21T23:40' });
+    const rendered = await renderScreen(<Text>home</Text>, { services });
+    act(() => rendered.navigator().push(<ListTrains trains={day} searchOn={searchOn} />));
 
-    expect(board()).toEqual([
-      ['100', 'next-departure', 'بعد 20 دقيقة'],
-      ['101', 'result-row', null],
-    ]);
-    expect(screen.getByTestId('results-tomorrow')).toHaveTextContent(
-      'لا توجد قطارات أخرى اليوم. أول قطار غدًا في أعلى القائمة.',
-    );
+    fireEvent.press(screen.getByTestId('results-show-tomorrow'));
+    await act(async () => {});
+    expect(screen.getByTestId('results-tomorrow-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('results-show-tomorrow'));
+    await act(async () => {});
+    expect(screen.getByTestId('results-date')).toHaveTextContent('Tomorrow, Tuesday 22 December');
   });
 
   it('shows "in N min" for every train within the hour and a word for the next one beyond', async () => {

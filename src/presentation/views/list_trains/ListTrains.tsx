@@ -15,6 +15,7 @@ import {
 } from '@/presentation/view_models/departures/departureBoard';
 import { allTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
 import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
+import { addDays } from '@/data/models/civilDate';
 import { dateOfRailwayTime } from '@/presentation/view_models/travel_date/travelDays';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
@@ -50,6 +51,11 @@ interface Props {
   isTypeFiltered?: boolean;
   /** The day searched, "YYYY-MM-DD" in the railway's calendar; today unless given. */
   travelDate?: string;
+  /**
+   * The same search on another day; offered for tomorrow once today's last train has left.
+   * Without it that list only says so.
+   */
+  searchOn?: (date: string) => Promise<readonly TrainPresentationEntity[]>;
 }
 
 const rowTestIDs: Record<DepartureStatus['kind'], string> = {
@@ -59,6 +65,19 @@ const rowTestIDs: Record<DepartureStatus['kind'], string> = {
 };
 
 const noBoard: DepartureBoard = { nextIndex: undefined, isTomorrow: false, statuses: [] };
+
+/**
+ * Today's list once its last train has left: every train has left, none of them is tomorrow's
+ * next (tomorrow's trains are those that run tomorrow, which a search of tomorrow finds).
+ */
+function todaysBoard(board: DepartureBoard): DepartureBoard {
+  if (!board.isTomorrow) return board;
+  return {
+    nextIndex: undefined,
+    isTomorrow: true,
+    statuses: board.statuses.map((): DepartureStatus => ({ kind: 'departed' })),
+  };
+}
 
 /**
  * The results of a station search, in the order received, under the route and the day searched.
@@ -79,7 +98,7 @@ export function ListTrains(props: Props) {
   const travelDate = props.travelDate ?? today;
   const isToday = travelDate === today;
   const board = useMemo(
-    () => (isToday ? departureBoardOf(trains, nowMinute) : noBoard),
+    () => (isToday ? todaysBoard(departureBoardOf(trains, nowMinute)) : noBoard),
     [isToday, trains, nowMinute],
   );
   const rows = useMemo<Row[]>(() => [...trains, null], [trains]);
@@ -199,9 +218,13 @@ export function ListTrains(props: Props) {
         </View>
       </View>
       {board.isTomorrow ? (
-        <Text testID="results-tomorrow" style={styles.notice}>
-          {t('all trains left today')}
-        </Text>
+        <AllLeftToday
+          tomorrow={addDays(today, 1)}
+          searchOn={props.searchOn}
+          route={route}
+          routeHistory={routeHistory}
+          isTypeFiltered={props.isTypeFiltered ?? false}
+        />
       ) : null}
       {trains.length === 0 ? (
         <EmptyResults
@@ -210,6 +233,7 @@ export function ListTrains(props: Props) {
           route={route}
           routeHistory={routeHistory}
           travelDate={props.travelDate}
+          searchOn={props.searchOn}
         />
       ) : null}
       <View style={styles.gap} />
@@ -234,12 +258,84 @@ export function ListTrains(props: Props) {
   );
 }
 
+interface AllLeftProps {
+  tomorrow: string;
+  searchOn: Props['searchOn'];
+  route: Props['route'];
+  routeHistory: Props['routeHistory'];
+  isTypeFiltered: boolean;
+}
+
+/** Today's trains have all left: says so, and offers tomorrow's in their place. */
+function AllLeftToday({ tomorrow, searchOn, route, routeHistory, isTypeFiltered }: AllLeftProps) {
+  const styles = useStyles();
+  const { t } = useLocalization();
+  const navigator = useAppNavigator();
+  const [state, setState] = useState<'idle' | 'searching' | 'failed'>('idle');
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const showTomorrow = () => {
+    if (!searchOn || state === 'searching') return;
+    setState('searching');
+    searchOn(tomorrow).then(
+      (found) => {
+        // A search that ends after the list was left opens nothing.
+        if (!isMounted.current) return;
+        navigator.pushRemovingAboveFirst(
+          <ListTrains
+            trains={found}
+            route={route}
+            routeHistory={routeHistory}
+            isTypeFiltered={isTypeFiltered}
+            travelDate={tomorrow}
+            searchOn={searchOn}
+          />,
+        );
+      },
+      (error: unknown) => {
+        debugLog(`searchByStations failed: ${String(error)}`);
+        if (isMounted.current) setState('failed');
+      },
+    );
+  };
+
+  return (
+    <View testID="results-tomorrow" style={styles.allLeft}>
+      <Text style={styles.allLeftText}>{t('all trains left today')}</Text>
+      {searchOn ? (
+        <Pressable
+          testID="results-show-tomorrow"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state === 'searching', busy: state === 'searching' }}
+          disabled={state === 'searching'}
+          onPress={showTomorrow}
+          style={({ pressed }) => [styles.tomorrowButton, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.tomorrowText}>{t("Tomorrow's trains")}</Text>
+        </Pressable>
+      ) : null}
+      {state === 'failed' ? (
+        <Text testID="results-tomorrow-error" accessibilityRole="alert" style={styles.allLeftText}>
+          {t('swap search failed')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 interface EmptyProps {
   searchReversed: Props['searchReversed'];
   isTypeFiltered: boolean;
   route: Props['route'];
   routeHistory: Props['routeHistory'];
   travelDate: Props['travelDate'];
+  searchOn: Props['searchOn'];
 }
 
 /** Nothing found: says so, and offers the way back, which is often the one that runs. */
@@ -249,6 +345,7 @@ function EmptyResults({
   route,
   routeHistory,
   travelDate,
+  searchOn,
 }: EmptyProps) {
   const styles = useStyles();
   const { t } = useLocalization();
@@ -282,6 +379,7 @@ function EmptyResults({
             searchReversed={searchReversed}
             isTypeFiltered={isTypeFiltered}
             travelDate={travelDate}
+            searchOn={searchOn}
           />,
           reversed && resultsAddress(reversed, travelDate),
         );
@@ -351,14 +449,22 @@ const useStyles = createThemedStyles(({ colors, sp, scaled }) => ({
   },
   nowText: { color: colors.primaryOnSurface, fontSize: sp(12), fontWeight: '700' },
   pressed: { opacity: 0.6 },
-  notice: {
+  allLeft: {
     paddingHorizontal: 16,
     paddingVertical: 8,
+    gap: 8,
+    alignItems: 'center',
     backgroundColor: colors.notice,
-    color: colors.onNotice,
-    fontSize: sp(14),
-    textAlign: 'center',
   },
+  allLeftText: { color: colors.onNotice, fontSize: sp(14), textAlign: 'center' },
+  tomorrowButton: {
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  tomorrowText: { color: colors.onPrimary, fontSize: sp(16), fontWeight: '600' },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, gap: 16 },
   emptyText: { color: colors.text, fontSize: sp(16), textAlign: 'center' },
   swapButton: {
