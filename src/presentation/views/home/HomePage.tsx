@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StationAliasesDiskDatasource } from '@/data/datasources/StationAliasesDiskDatasource';
+import { TimetableInfoDiskDatasource } from '@/data/datasources/TimetableInfoDiskDatasource';
 import { TranslationsDiskDatasource } from '@/data/datasources/TranslationsDiskDatasource';
 import { StationSearchRepository } from '@/domain/station_search/StationSearchRepository';
 import { useAppServices } from '@/main/AppServices';
@@ -28,6 +29,8 @@ import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumb
 import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
 import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
+import { TravelDateViewModel } from '@/presentation/view_models/travel_date/TravelDateViewModel';
+import { TravelDateViewModelContext } from '@/presentation/view_models/travel_date/TravelDateViewModelContext';
 import { RemindersAttachment } from '@/presentation/views/reminders/RemindersAttachment';
 import { GearIcon } from '@/presentation/views/common/icons/GearIcon';
 import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
@@ -56,6 +59,7 @@ interface HomeObjects {
   routeHistoryViewModel: RouteHistoryViewModel;
   searchStationsViewModel: SearchStationsViewModel;
   searchByNumberViewModel: SearchByNumberViewModel;
+  travelDateViewModel: TravelDateViewModel;
 }
 
 /**
@@ -66,7 +70,7 @@ interface HomeObjects {
 export function HomePage() {
   const styles = useStyles();
   const { languageCode, t } = useLocalization();
-  const { analytics } = useAppServices();
+  const { analytics, clock, resources } = useAppServices();
   const timetable = useTimetableScope();
   const [objects] = useState<HomeObjects>(() => {
     const repository = timetable.repositoryFor(languageCode);
@@ -86,6 +90,9 @@ export function HomePage() {
         stationSearch,
       ),
       searchByNumberViewModel: new SearchByNumberViewModel(repository, analytics),
+      travelDateViewModel: new TravelDateViewModel(clock, () =>
+        new TimetableInfoDiskDatasource(resources).loadTimetableInfo(),
+      ),
     };
   });
   // Read once: a new language reaches the bar only through a new home screen.
@@ -134,7 +141,12 @@ export function HomePage() {
       >
         {/* The app's, shared with the screens that links open: not this screen's to dispose. */}
         <RouteHistoryViewModelContext.Provider value={objects.routeHistoryViewModel}>
-          {child}
+          <ChangeNotifierProvider
+            context={TravelDateViewModelContext}
+            value={objects.travelDateViewModel}
+          >
+            {child}
+          </ChangeNotifierProvider>
         </RouteHistoryViewModelContext.Provider>
       </ChangeNotifierProvider>
     </ChangeNotifierProvider>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
+import { withTravelDate } from '@/presentation/testing/travelDate';
 import { SearchByNumberViewModel } from '@/presentation/view_models/SearchByNumberViewModel';
 import { SearchByNumberViewModelContext } from '@/presentation/view_models/SearchByNumberViewModelContext';
 
@@ -17,14 +18,17 @@ jest.mock('@/presentation/views/train_details/TrainDetailsView', () => {
     TrainDetailsView: ({
       train,
       notExact,
+      travelDate,
     }: {
       train: { number: string };
       notExact?: { searched: string; isAnotherTrain: boolean };
+      travelDate?: string;
     }) =>
       createElement(
         Fragment,
         null,
         createElement(Text, { testID: 'details' }, `details of ${train.number}`),
+        createElement(Text, { testID: 'details-date' }, travelDate),
         notExact
           ? createElement(
               Text,
@@ -58,14 +62,15 @@ async function openNumberScreen(
     services.analytics,
   );
   if (options.typedBefore !== undefined) viewModel.trainNumber = options.typedBefore;
-  const rendered = await renderScreen(
+  const { ui, travelDate } = withTravelDate(
+    services.clock,
     <ChangeNotifierProvider context={SearchByNumberViewModelContext} value={viewModel}>
       <Text>home</Text>
       <SearchByNumberPage />
     </ChangeNotifierProvider>,
-    { language: options.language, services },
   );
-  return { ...rendered, viewModel, ads: services.ads };
+  const rendered = await renderScreen(ui, { language: options.language, services });
+  return { ...rendered, viewModel, travelDate, ads: services.ads };
 }
 
 /** Lets the search's promises settle. */
@@ -229,6 +234,34 @@ describe('SearchByNumberPage', () => {
       expect(ads.shows).toHaveLength(1);
       expect(screen.getByTestId('details')).toHaveTextContent('details of 1903');
       expect(has('busy-dialog')).toBe(false);
+    });
+  });
+
+  describe('on the travel date', () => {
+    it('searches on the day chosen and opens the details for that day', async () => {
+      const { viewModel, travelDate } = await openNumberScreen();
+      const search = jest.spyOn(viewModel, 'getTrainBy');
+      act(() => travelDate.choose('2026-12-25'));
+      type('903');
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(search).toHaveBeenCalledWith('2026-12-25');
+      expect(screen.getByTestId('details-date')).toHaveTextContent('2026-12-25');
+    });
+
+    it('searches on today once the day chosen has passed', async () => {
+      const { viewModel, travelDate, services } = await openNumberScreen();
+      const search = jest.spyOn(viewModel, 'getTrainBy');
+      act(() => travelDate.choose('2026-12-22'));
+      services.clock.set('2026-12-23T06:00');
+      type('903');
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(search).toHaveBeenCalledWith('2026-12-23');
     });
   });
 
@@ -441,12 +474,15 @@ describe('SearchByNumberPage', () => {
       const createBanner = jest.spyOn(services.ads, 'createBanner');
       const loadInterstitial = jest.spyOn(services.ads, 'loadInterstitial');
       await renderScreen(
-        <ChangeNotifierProvider
-          context={SearchByNumberViewModelContext}
-          value={new SearchByNumberViewModel(memoryRepository(timetable))}
-        >
-          <SearchByNumberPage />
-        </ChangeNotifierProvider>,
+        withTravelDate(
+          services.clock,
+          <ChangeNotifierProvider
+            context={SearchByNumberViewModelContext}
+            value={new SearchByNumberViewModel(memoryRepository(timetable))}
+          >
+            <SearchByNumberPage />
+          </ChangeNotifierProvider>,
+        ).ui,
         { services },
       );
 

@@ -8,7 +8,7 @@ import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import type { DialogHandle } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { detailsAddress } from '@/presentation/views/links/screenAddresses';
-import { useWatch } from '@/main/state/ChangeNotifierProvider';
+import { useRead, useWatch } from '@/main/state/ChangeNotifierProvider';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
@@ -25,6 +25,9 @@ import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { BusyDialog } from './BusyDialog';
 import { ErrorDialog } from './ErrorDialog';
 import { NumberField } from './NumberField';
+import { TravelDateViewModelContext } from '@/presentation/view_models/travel_date/TravelDateViewModelContext';
+import { TravelDateControl } from '@/presentation/views/travel_date/TravelDateControl';
+
 import { NumberSuggestions } from './NumberSuggestions';
 
 /**
@@ -43,6 +46,7 @@ export function SearchByNumberPage() {
   // Released with the screen: a tab switch builds new ones anyway.
   const { first, second } = useBannerAds({ disposeOnUnmount: true });
   const viewModel = useWatch(SearchByNumberViewModelContext);
+  const travelDate = useRead(TravelDateViewModelContext);
   // The field shows the number the button searches: the one kept from before a tab switch.
   const [text, setText] = useState(() => viewModel.trainNumber);
   const isMounted = useRef(true);
@@ -69,17 +73,24 @@ export function SearchByNumberPage() {
    */
   const getPushDetailsBlock = (
     train: TrainPresentationEntity,
+    date: string,
     notExact?: NotExactMatch,
   ): (() => void) => {
-    const details = <TrainDetailsView train={train} notExact={notExact} />;
-    return () => navigator.pushRemovingAboveFirst(details, detailsAddress(train, { isCut: false }));
+    const details = <TrainDetailsView train={train} notExact={notExact} travelDate={date} />;
+    // Today's address names no day, so it stays today's when it is opened again another day.
+    const addressDate = date === travelDate.today ? undefined : date;
+    return () =>
+      navigator.pushRemovingAboveFirst(
+        details,
+        detailsAddress(train, { isCut: false, date: addressDate }),
+      );
   };
 
   /** A train offered under the field: it opens as a search's train does, after the ad. */
   const openSuggestion = (train: TrainPresentationEntity) => {
     focusNode.current?.blur();
     returnFocusTo(searchButton.current);
-    showInterstitialAd(getPushDetailsBlock(train));
+    showInterstitialAd(getPushDetailsBlock(train, travelDate.travelDate));
   };
 
   const search = async () => {
@@ -88,8 +99,10 @@ export function SearchByNumberPage() {
     returnFocusTo(searchButton.current);
     const busy = showLoading();
     const searched = viewModel.query;
+    // The train running on that day comes first; a chosen day that has passed reads as today.
+    const date = travelDate.travelDate;
     try {
-      const train = await viewModel.getTrainBy();
+      const train = await viewModel.getTrainBy(date);
       if (!isMounted.current) {
         busy.close();
         return;
@@ -102,7 +115,7 @@ export function SearchByNumberPage() {
           return;
         }
       }
-      showInterstitialAd(getPushDetailsBlock(train, notExact));
+      showInterstitialAd(getPushDetailsBlock(train, date, notExact));
     } catch {
       if (!isMounted.current) {
         busy.close();
@@ -133,6 +146,9 @@ export function SearchByNumberPage() {
           onPress={() => focusNode.current?.blur()}
         />
         <View style={[styles.column, { paddingBottom: bottom + 16 }]}>
+          <View style={styles.dateCard}>
+            <TravelDateControl />
+          </View>
           <View style={styles.fieldBlock}>
             <NumberField
               ref={focusNode}
@@ -187,6 +203,13 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   content: { flexGrow: 1 },
   // Empty parts of the layout let taps through to the body beneath.
   column: { flexGrow: 1, paddingTop: 16, pointerEvents: 'box-none' },
+  dateCard: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
   fieldBlock: { marginHorizontal: 16, minHeight: 84, pointerEvents: 'box-none' },
   errorLine: {
     marginTop: 6,

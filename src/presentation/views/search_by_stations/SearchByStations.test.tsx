@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { StationSearchRepository } from '@/domain/station_search/StationSearchRepository';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
+import { withTravelDate } from '@/presentation/testing/travelDate';
 import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 
@@ -12,14 +13,19 @@ import { memoryRepository, train, type MemoryTimetable } from '../../testing/mem
 import { SearchByStations } from './SearchByStations';
 
 jest.mock('@/presentation/views/list_trains/ListTrains', () => {
-  const { createElement } = require('react');
+  const { createElement, Fragment } = require('react');
   const { Text } = require('react-native');
   return {
-    ListTrains: ({ trains }: { trains: { number: string }[] }) =>
+    ListTrains: ({ trains, travelDate }: { trains: { number: string }[]; travelDate?: string }) =>
       createElement(
-        Text,
-        { testID: 'results' },
-        `${trains.length} trains: ${trains.map((found) => found.number).join(' ')}`,
+        Fragment,
+        null,
+        createElement(
+          Text,
+          { testID: 'results' },
+          `${trains.length} trains: ${trains.map((found) => found.number).join(' ')}`,
+        ),
+        createElement(Text, { testID: 'results-day' }, travelDate),
       ),
   };
 });
@@ -61,18 +67,19 @@ async function openStationsScreen(
     undefined,
     options.stationSearch,
   );
-  const rendered = await renderScreen(
+  const { ui, travelDate } = withTravelDate(
+    services.clock,
     <ChangeNotifierProvider context={SearchStationsViewModelContext} value={viewModel}>
       <Text>home</Text>
       <SearchByStations />
     </ChangeNotifierProvider>,
-    { language: options.language, services },
   );
+  const rendered = await renderScreen(ui, { language: options.language, services });
   // The chooser reads the timetable's types as it appears.
   await act(async () => {
     await viewModel.loadTrainTypes();
   });
-  return { ...rendered, viewModel, ads: services.ads };
+  return { ...rendered, viewModel, travelDate, ads: services.ads };
 }
 
 async function settle() {
@@ -411,6 +418,7 @@ describe('SearchByStations', () => {
       await settle();
 
       expect(screen.getByTestId('results')).toHaveTextContent('2 trains: 905 903');
+      expect(screen.getByTestId('results-day')).toHaveTextContent('2026-12-21');
       expect(services.analytics.events).toEqual([
         {
           name: 'searchByStations',
@@ -422,6 +430,34 @@ describe('SearchByStations', () => {
       expect(has('results')).toBe(false);
       expect(rowText('departure-row')).toBe('القاهرة');
       expect(rowText('arrival-row')).toBe('الإسكندرية');
+    });
+
+    it('searches on the travel date chosen and shows the list of that day', async () => {
+      const { viewModel, travelDate } = await openStationsScreen();
+      const search = jest.spyOn(viewModel, 'searchForTrains');
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Alexandria');
+      act(() => travelDate.choose('2026-12-25'));
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(search).toHaveBeenCalledWith('2026-12-25');
+      expect(screen.getByTestId('results-day')).toHaveTextContent('2026-12-25');
+    });
+
+    it('searches on today once the day chosen has passed', async () => {
+      const { viewModel, travelDate, services } = await openStationsScreen();
+      const search = jest.spyOn(viewModel, 'searchForTrains');
+      await choose('departure-row', 'Cairo');
+      await choose('arrival-row', 'Alexandria');
+      act(() => travelDate.choose('2026-12-22'));
+      services.clock.set('2026-12-23T06:00');
+
+      fireEvent.press(button());
+      await settle();
+
+      expect(search).toHaveBeenCalledWith('2026-12-23');
     });
 
     it('searches only the chosen type', async () => {
@@ -634,9 +670,12 @@ describe('SearchByStations', () => {
       const loadInterstitial = jest.spyOn(services.ads, 'loadInterstitial');
       const viewModel = new SearchStationsViewModel(memoryRepository(timetable));
       await renderScreen(
-        <ChangeNotifierProvider context={SearchStationsViewModelContext} value={viewModel}>
-          <SearchByStations />
-        </ChangeNotifierProvider>,
+        withTravelDate(
+          services.clock,
+          <ChangeNotifierProvider context={SearchStationsViewModelContext} value={viewModel}>
+            <SearchByStations />
+          </ChangeNotifierProvider>,
+        ).ui,
         { services },
       );
       await act(() => viewModel.loadTrainTypes());

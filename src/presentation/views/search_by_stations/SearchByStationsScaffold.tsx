@@ -14,6 +14,7 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { allTrainTypes } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
+import { TravelDateViewModelContext } from '@/presentation/view_models/travel_date/TravelDateViewModelContext';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
@@ -35,6 +36,7 @@ export function SearchByStationsScaffold() {
   const { t } = useLocalization();
   const navigator = useAppNavigator();
   const viewModel = useRead(SearchStationsViewModelContext);
+  const travelDate = useRead(TravelDateViewModelContext);
   // The home screen's bar lies over our bottom edge and counts itself into this inset.
   const { bottom } = useSafeAreaInsets();
   const { first, second } = useBannerAds({ disposeOnUnmount: true });
@@ -57,14 +59,20 @@ export function SearchByStationsScaffold() {
   const isOnScreen = () => isMounted.current && navigation.isFocused();
 
   /** Back from the results lands on the home screen, this tab and its choices as they were. */
-  const showResultsRoute = (trains: TrainPresentationEntity[], route: Route | undefined) => {
+  const showResultsRoute = (
+    trains: TrainPresentationEntity[],
+    route: Route | undefined,
+    date: string,
+  ) => {
     navigator.pushRemovingAboveFirst(
       <ListTrains
         trains={trains}
         route={route}
         routeHistory={viewModel.routeHistory}
-        searchReversed={searchReversed}
+        searchReversed={() => searchReversed(date)}
         isTypeFiltered={viewModel.selectedTrainType !== allTrainTypes}
+        travelDate={date}
+        searchOn={(day) => viewModel.searchForTrains(day)}
       />,
       route && resultsAddress(route),
     );
@@ -73,10 +81,10 @@ export function SearchByStationsScaffold() {
   const searchButton = useRef<View>(null);
   const returnFocusTo = useFocusReturn();
 
-  /** From an empty list: the same search the other way round, the form swapped to match. */
-  const searchReversed = () => {
+  /** From an empty list: the same search the other way round on its day, the form swapped to match. */
+  const searchReversed = (date: string) => {
     viewModel.swapStations();
-    return viewModel.searchForTrains();
+    return viewModel.searchForTrains(date);
   };
 
   const endSearch = () => {
@@ -91,9 +99,11 @@ export function SearchByStationsScaffold() {
     if (isSearching.current) return;
     isSearching.current = true;
     setBusy(true);
-    // What the search runs with: the form may change while it runs.
+    // What the search runs with: the form may change while it runs. A chosen day that has
+    // passed reads as today.
     const route = viewModel.currentRoute;
-    viewModel.searchForTrains().then(
+    const date = travelDate.travelDate;
+    viewModel.searchForTrains(date).then(
       (trains) => {
         if (!isOnScreen()) {
           endSearch();
@@ -101,7 +111,7 @@ export function SearchByStationsScaffold() {
         }
         showInterstitialAd(() => {
           endSearch();
-          if (isOnScreen()) showResultsRoute(trains, route);
+          if (isOnScreen()) showResultsRoute(trains, route, date);
         });
       },
       (error: unknown) => {

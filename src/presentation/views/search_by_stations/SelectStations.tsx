@@ -12,6 +12,8 @@ import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { ListStationsPage } from '@/presentation/views/list_stations/ListStationsPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
+import { TravelDateControl } from '@/presentation/views/travel_date/TravelDateControl';
+
 import { TrainTypeChooser } from './TrainTypeChooser';
 
 // A literal require: the bundler ships only images named so, and picks @2x or @3x by itself.
@@ -114,6 +116,8 @@ export function SelectStations() {
         <Text style={styles.typeLabel}>{t('tsU-yb-rFD.text')}</Text>
         <TypeChooser />
       </View>
+      <View style={styles.divider} />
+      <TravelDateControl />
       <View style={styles.gap} />
     </View>
   );

@@ -23,7 +23,7 @@ import { TravelDateChooser } from './TravelDateChooser';
  */
 export function TravelDateControl() {
   const styles = useStyles();
-  const { colors } = useTheme();
+  const { colors, scaled } = useTheme();
   const { t } = useLocalization();
   const viewModel = useWatch(TravelDateViewModelContext);
   const navigator = useAppNavigator();
@@ -91,7 +91,7 @@ export function TravelDateControl() {
         <Text testID="travel-date-text" style={styles.valueText}>
           {text}
         </Text>
-        <CalendarIcon color={colors.textMuted} />
+        <CalendarIcon color={colors.textMuted} size={scaled(24)} />
       </View>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Route } from '@/data/route_history/Route';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
+import { withTravelDate } from '@/presentation/testing/travelDate';
 import { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
@@ -68,9 +69,12 @@ async function openScreen(
   const form = new SearchStationsViewModel(repository, services.analytics, history);
   const searches = jest.spyOn(repository, 'searchForTrains');
   const rendered = await renderScreen(
-    <ChangeNotifierProvider context={SearchStationsViewModelContext} value={form}>
-      <SearchByStations />
-    </ChangeNotifierProvider>,
+    withTravelDate(
+      services.clock,
+      <ChangeNotifierProvider context={SearchStationsViewModelContext} value={form}>
+        <SearchByStations />
+      </ChangeNotifierProvider>,
+    ).ui,
     { language: options.language, services },
   );
   await settle();
@@ -312,9 +316,12 @@ describe('recent and saved route chips', () => {
         }),
       );
       await renderScreen(
-        <ChangeNotifierProvider context={SearchStationsViewModelContext} value={form}>
-          <SearchByStations />
-        </ChangeNotifierProvider>,
+        withTravelDate(
+          services.clock,
+          <ChangeNotifierProvider context={SearchStationsViewModelContext} value={form}>
+            <SearchByStations />
+          </ChangeNotifierProvider>,
+        ).ui,
         { services },
       );
       act(() => form.chooseRoute(route('Cairo', 'Alexandria')));
