@@ -15,8 +15,18 @@ const afternoon = '2026-12-21T12:10:00Z';
 const lateNight = '2026-12-21T21:40:00Z';
 
 const texts = {
-  en: { soon: 'in 20 min', departed: 'Departed', tomorrow: 'Tomorrow', now: 'Now' },
-  ar: { soon: 'بعد 20 دقيقة', departed: 'غادر', tomorrow: 'غدًا', now: 'الآن' },
+  en: {
+    soon: 'in 20 min',
+    departed: 'Departed',
+    tomorrowDate: 'Tomorrow, Tuesday 22 December',
+    now: 'Now',
+  },
+  ar: {
+    soon: 'بعد 20 دقيقة',
+    departed: 'غادر',
+    tomorrowDate: 'غدًا، الثلاثاء 22 ديسمبر',
+    now: 'الآن',
+  },
 };
 
 async function listBox(page: Page) {
@@ -85,17 +95,25 @@ for (const language of ['en', 'ar'] as const) {
       }
     });
 
-    test('after the last train the list starts at the top with tomorrow first', async () => {
+    test("after the last train the list says so and opens tomorrow's trains", async () => {
       const app = await openResults(language, 'ads=none', { fixedTime: lateNight });
       const { page } = app;
       try {
-        const next = page.getByTestId('next-departure');
-        await next.waitFor();
-        assert.match(await next.innerText(), /^701 - /m);
-        assert.ok((await next.innerText()).includes(texts[language].tomorrow));
-        assert.ok(await isInView(page, next));
         await page.getByTestId('results-tomorrow').waitFor();
+        // Today's trains have all left; none of them is taken for tomorrow's first.
+        assert.equal(await page.getByTestId('next-departure').count(), 0);
+        assert.ok((await page.getByTestId('train-card-departed').count()) > 0);
         await app.screenshot(`departures-${language}-tomorrow`);
+
+        await page.getByTestId('results-show-tomorrow').click();
+        await page.getByTestId('results-tomorrow').waitFor({ state: 'detached' });
+        assert.equal(
+          await page.getByTestId('results-date').innerText(),
+          texts[language].tomorrowDate,
+        );
+        const first = page.getByTestId('result-row').first();
+        assert.match(await first.innerText(), /^701 - /m);
+        assert.ok(await isInView(page, first));
       } finally {
         await app.close();
       }
