@@ -21,12 +21,12 @@ describe('sharing a train on the web', () => {
     [
       'en',
       'Train details copied',
-      /^Train number: \d+\nTrain type: .+\nFrom: Cairo \(.+\)\nTo: Alexandria \(.+\)\nTrip duration: .+\n\nStops:\n• Cairo \(/,
+      /^Train number: \d+\nTrain type: .+\nFrom: Cairo \(.+\)\nTo: Alexandria \(.+\)\nTrip duration: .+\nRuns: .+\n\nStops:\n• Cairo \(/,
     ],
     [
       'ar',
       'تم نسخ بيانات القطار',
-      /^رقم القطار: \d+\nنوع القطار: .+\nمن: القاهرة \(.+\)\nإلى: الإسكندرية \(.+\)\nمدة الرحلة: .+\n\nالمحطات:\n• القاهرة \(/,
+      /^رقم القطار: \d+\nنوع القطار: .+\nمن: القاهرة \(.+\)\nإلى: الإسكندرية \(.+\)\nمدة الرحلة: .+\nأيام التشغيل: .+\n\nالمحطات:\n• القاهرة \(/,
     ],
   ] as const) {
     test(`without a share sheet copies the ${language} summary and says so`, async () => {

@@ -53,7 +53,7 @@ describe('sharing a train from its details', () => {
       'Share this train',
       '903 Details',
       'Train number: 903\nTrain type: Special\nFrom: Cairo (8:00 AM)\nTo: Alexandria (10:45 AM)\n' +
-        'Trip duration: 2 hours 45 minutes\n\nStops:\n• Cairo (8:00 AM)\n' +
+        'Trip duration: 2 hours 45 minutes\nRuns: Daily\n\nStops:\n• Cairo (8:00 AM)\n' +
         '• Tanta (9:25 AM – 9:27 AM)\n• Alexandria (10:45 AM)',
     ],
     [
@@ -61,7 +61,7 @@ describe('sharing a train from its details', () => {
       'مشاركة القطار',
       '903 التفاصيل',
       'رقم القطار: 903\nنوع القطار: مميز\nمن: القاهرة (8:00 AM)\nإلى: الإسكندرية (10:45 AM)\n' +
-        'مدة الرحلة: 2 hours 45 minutes\n\nالمحطات:\n• القاهرة (8:00 AM)\n' +
+        'مدة الرحلة: 2 hours 45 minutes\nأيام التشغيل: يوميًا\n\nالمحطات:\n• القاهرة (8:00 AM)\n' +
         '• طنطا (9:25 AM – 9:27 AM)\n• الإسكندرية (10:45 AM)',
     ],
   ] as const)('in %s shares the summary in that language', async (language, label, title, text) => {

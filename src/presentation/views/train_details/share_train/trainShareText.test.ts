@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
+import { RunningDays } from '@/data/models/RunningDays';
 import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
@@ -38,6 +39,7 @@ describe('trainShareText', () => {
         'From: Cairo (8:00 AM)',
         'To: Alexandria (10:45 AM)',
         'Trip duration: 2 hours 45 minutes',
+        'Runs: Daily',
         '',
         'Stops:',
         '• Cairo (8:00 AM)',
@@ -56,6 +58,7 @@ describe('trainShareText', () => {
         'Express',
         '',
         ' 45 دقيقة',
+        { days: RunningDays.fromJson({ weekdays: ['Fri'] }) },
       ),
       [
         'رقم القطار: 2011',
@@ -63,6 +66,7 @@ describe('trainShareText', () => {
         'من: القاهرة (٨:٠٠ ص)',
         'إلى: طنطا (٩:٢٥ ص)',
         'مدة الرحلة: 45 دقيقة',
+        'أيام التشغيل: أيام الجمعة فقط',
         '',
         'المحطات:',
         '• القاهرة (٨:٠٠ ص)',
@@ -71,7 +75,7 @@ describe('trainShareText', () => {
       '2011 التفاصيل',
     ],
   ])(
-    'in %s gives number, type, ends with times, duration and every stop',
+    'in %s gives number, type, ends with times, duration, running days and every stop',
     (_language, t, train, lines, title) => {
       expect(trainShareText(train, t).split('\n')).toEqual(lines);
       expect(trainShareTitle(train, t)).toBe(title);

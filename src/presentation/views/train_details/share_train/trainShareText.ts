@@ -2,10 +2,12 @@ import type { Translate } from '@/platform/localization/types';
 import type { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
+import { runningDaysText } from '../running_days/runningDaysText';
+
 /**
  * The plain-text summary of a train that the details page shares, in the current language: its
- * number and type, where and when it leaves and arrives, the trip's duration, then every stop
- * with its time (arrival and departure where the train waits).
+ * number and type, where and when it leaves and arrives, the trip's duration, the days it runs,
+ * then every stop with its time (arrival and departure where the train waits).
  */
 export function trainShareText(train: TrainPresentationEntity, t: Translate): string {
   const { points } = train;
@@ -18,6 +20,7 @@ export function trainShareText(train: TrainPresentationEntity, t: Translate): st
     `${t('To:')}${withTime(t(last.stationName), last.formattedArrivingTime)}`,
     // The duration may bring a leading space of its own, which belongs on screen only.
     `${t('trip duration:')}${train.tripTime.trim()}`,
+    `${t('running days:')}${runningDaysText(train.days, t)}`,
     '',
     t('Stops:'),
     ...points.map(
