@@ -106,6 +106,8 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
+    // Wrapped at large text, the label's line and the value's stay in the row's middle.
+    alignContent: 'center',
     columnGap: 8,
   },
   pressed: { backgroundColor: colors.surfacePressed },
