@@ -296,6 +296,7 @@ function AllLeftToday({ tomorrow, searchOn, route, routeHistory, isTypeFiltered 
             travelDate={tomorrow}
             searchOn={searchOn}
           />,
+          route && resultsAddress(route, tomorrow),
         );
       },
       (error: unknown) => {

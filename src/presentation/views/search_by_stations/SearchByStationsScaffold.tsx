@@ -74,7 +74,8 @@ export function SearchByStationsScaffold() {
         travelDate={date}
         searchOn={(day) => viewModel.searchForTrains(day)}
       />,
-      route && resultsAddress(route),
+      // Today's address names no day, so it stays today's when it is opened again another day.
+      route && resultsAddress(route, date === travelDate.today ? undefined : date),
     );
   };
 
