@@ -19,6 +19,9 @@ const routes = {
   quiet: ['Tanta', 'Shawa'],
 };
 
+/** When the last train of the day leaves each route's first station, in minutes. */
+const lastDepartures = { busy: 22 * 60 + 30, quiet: 18 * 60 + 45 } as const;
+
 /** 40 minutes past each hour of the Cairo day, on 21 December 2026, as an instant. */
 function cairoTimeAt(hour: number): Date {
   return new Date(Date.UTC(2026, 11, 21, hour - 2, 40));
@@ -50,6 +53,12 @@ function isInView({ card, list }: Placement): boolean {
  * seconds in all) and answers where the next train's card lies then.
  */
 async function settledPlacement(page: Page): Promise<Placement> {
+  await settledScrollTop(page);
+  return placementOfNext(page);
+}
+
+/** Waits for the list to stop moving, as above, and answers how far it is scrolled then. */
+async function settledScrollTop(page: Page): Promise<number> {
   const scrollTop = () =>
     page
       .getByTestId('results-list')
@@ -65,7 +74,7 @@ async function settledPlacement(page: Page): Promise<Placement> {
       stableSince = Date.now();
     }
   }
-  return placementOfNext(page);
+  return last;
 }
 
 const cases = (['en', 'ar'] as const).flatMap((language) =>
@@ -103,7 +112,15 @@ describe('the results open at the next train', { concurrency: 4 }, () => {
           if (hour > 0) await page.goto(`${process.env.E2E_BASE_URL}/?ads=none`);
           await page.getByTestId('recent-route').first().click();
           await page.getByTestId('search-stations-button').click();
-          await page.getByTestId('next-departure').waitFor();
+          const allLeft = page.getByTestId('results-tomorrow');
+          await page.getByTestId('next-departure').or(allLeft).first().waitFor();
+          if (await allLeft.isVisible()) {
+            // After the day's last train every train has left: the list stays at its top.
+            const isAfterLast = hour * 60 + 40 > lastDepartures[routeName];
+            const top = await settledScrollTop(page);
+            if (!isAfterLast || top !== 0) missed.push(`${hour}:40 every train left, at ${top}`);
+            continue;
+          }
           const placement = await settledPlacement(page);
           if (!isInView(placement)) {
             missed.push(`${hour}:40 ${JSON.stringify(placement)}`);
