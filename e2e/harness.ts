@@ -39,6 +39,11 @@ export interface OpenOptions {
   timezoneId?: string;
   /** A fixed instant for the page's clock, e.g. "2026-12-21T07:30:00Z"; the real time unless given. */
   fixedTime?: string;
+  /**
+   * An instant the page's clock starts at and runs on from, which the test may move on
+   * (page.clock.fastForward, runFor); the real time unless given.
+   */
+  clockFrom?: string;
   /** An instant the page's clock starts at and runs on from, its timers with it (page.clock). */
   clockStartsAt?: string;
   /** Scripts run in every page before the app's own, e.g. stand-ins for what headless lacks. */
@@ -101,6 +106,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   }
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
+  if (options.clockFrom !== undefined) {
+    await page.clock.install({ time: new Date(options.clockFrom) });
+  }
   if (options.fixedTime !== undefined) {
     await page.clock.setFixedTime(new Date(options.fixedTime));
   }

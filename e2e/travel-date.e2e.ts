@@ -220,6 +220,34 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+describe("the travel date at Cairo's midnight", () => {
+  test('returns to today when the new day starts', async () => {
+    // 23:59 on Monday in Cairo.
+    const app = await openForm('en', { clockFrom: '2026-12-21T21:59:00Z' });
+    const { page } = app;
+    try {
+      await chooseDay(page, '2026-12-24');
+      assert.equal(await page.getByTestId('travel-date-text').innerText(), 'Thursday 24 December');
+
+      await page.clock.runFor(90_000);
+
+      await page
+        .getByTestId('travel-date-text')
+        .filter({ hasText: 'Today, Tuesday 22 December' })
+        .waitFor();
+      await chooseStation(page, 'departure-row', 'Cairo');
+      await chooseStation(page, 'arrival-row', 'Alexandria');
+      await page.getByTestId('search-stations-button').click();
+      assert.equal(
+        await page.getByTestId('results-date').innerText(),
+        'Today, Tuesday 22 December',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('the travel date on a phone far from Cairo', () => {
   // 01:30 on Tuesday in Cairo; 13:30 on Monday in Honolulu, 15:30 on Tuesday in Kiritimati.
   for (const timezoneId of ['Pacific/Honolulu', 'Pacific/Kiritimati']) {
