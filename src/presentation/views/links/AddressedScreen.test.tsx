@@ -102,6 +102,33 @@ describe('a screen built from its address', () => {
     expect(screen.queryByTestId('train-results')).toBeNull();
   });
 
+  it.each([
+    ['on a day it does not run', { screen: 'train', number: '923', date: '2026-12-21' }, true],
+    ['today, a day it does not run', { screen: 'train', number: '923' }, true],
+    ['on a day it runs', { screen: 'train', number: '923', date: '2026-12-25' }, false],
+    [
+      'between two stations, as a search of its day found it',
+      { screen: 'train', number: '923', from: 'Cairo', to: 'Alexandria', date: '2026-12-25' },
+      false,
+    ],
+  ] as const)('a train opened %s says so or not', async (_, address, saysSo) => {
+    // Today by the fake railway clock is Monday 21 December; train 923 runs on Fridays only.
+    await open(address);
+
+    expect(screen.queryByTestId('not-running-notice') !== null).toBe(saysSo);
+    expect(screen.getByTestId('running-days')).toHaveTextContent('Runs: Fridays only');
+  });
+
+  it("a route opened after the day's last train offers tomorrow's trains", async () => {
+    const services = createFakeServices({ now: '2026-12-21T23:40' });
+    await renderScreen(<Screen address={{ screen: 'route', from: 'Cairo', to: 'Alexandria' }} />, {
+      services,
+    });
+    fireEvent.press(await screen.findByTestId('results-show-tomorrow'));
+
+    expect(await screen.findByText('Tomorrow, Tuesday 22 December')).toBeTruthy();
+  });
+
   it('a route opens its results, with the star that saves it', async () => {
     await open({ screen: 'route', from: 'Cairo', to: 'Alexandria' });
 

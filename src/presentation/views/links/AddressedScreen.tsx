@@ -2,12 +2,14 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { TrainsRepository } from '@/domain/repositories/TrainsRepository';
+import { useAppServices } from '@/main/AppServices';
 import type { AddressOf, ScreenAddress } from '@/main/navigation/addresses';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useTimetableScope } from '@/main/TimetableScope';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { allTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
+import { dateOfRailwayTime } from '@/presentation/view_models/travel_date/travelDays';
 import { useTheme } from '@/presentation/theme/ThemeProvider';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { HomePage } from '@/presentation/views/home/HomePage';
@@ -43,13 +45,24 @@ function useRepository(): TrainsRepository {
 
 function TrainFromAddress({ address }: { address: AddressOf<'train'> }) {
   const repository = useRepository();
+  const { clock } = useAppServices();
   const { t } = useLocalization();
   const load = useAddressedLoad(() => findTrain(repository, address));
   return (
     <Loaded
       load={load}
       title={t('train details title', { number: address.number })}
-      render={(train) => <TrainDetailsView train={train} />}
+      // A whole train says so when it does not run on the address's day (today without one).
+      render={(train) => (
+        <TrainDetailsView
+          train={train}
+          travelDate={
+            address.from === undefined
+              ? (address.date ?? dateOfRailwayTime(clock.now()))
+              : undefined
+          }
+        />
+      )}
     />
   );
 }
@@ -109,6 +122,7 @@ function RouteFromAddress({ address }: { address: AddressOf<'route'> }) {
             searchReversed={searchReversed}
             isTypeFiltered={address.type !== undefined}
             travelDate={address.date}
+            searchOn={(day) => repository.searchForTrains(from, to, address.type, day)}
           />
         );
       }}
