@@ -10,6 +10,7 @@ import {
   type TimetableLookup,
 } from '@/presentation/view_models/reminders/RemindersViewModel';
 import { reminderLegOf } from '@/presentation/view_models/reminders/trainReminderTrip';
+import { detailsAddress } from '@/presentation/views/links/screenAddresses';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { remindersOf } from './useReminders';
@@ -54,7 +55,10 @@ export function RemindersAttachment({ repository }: Props) {
             debugLog(`Reminded train ${tap.trainNumber} is not in the timetable`);
             return;
           }
-          navigator.push(<TrainDetailsView train={train} />);
+          navigator.push(
+            <TrainDetailsView train={train} />,
+            detailsAddress(train, { isCut: true }),
+          );
         },
         (error: unknown) => debugLog(`Could not open reminded train: ${String(error)}`),
       );
