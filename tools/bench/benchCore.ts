@@ -182,6 +182,14 @@ export const TIMETABLE_BENCHES: TimedBench[] = [
       context.repository.getTrainBy(context.query.trainNumber, context.date),
   },
   {
+    // The departures of the busiest station on the travel date: the rows, without their texts,
+    // which the board works out only for the rows it shows.
+    name: 'getBoard',
+    target: 0.05,
+    operation: (context) => () =>
+      context.repository.getBoard(context.query.departure, context.date, 'departures'),
+  },
+  {
     name: 'direct, no day',
     operation: ({ index, query }) => {
       const from = index.stationId(query.departure);

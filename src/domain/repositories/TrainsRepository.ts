@@ -4,6 +4,13 @@ import { dateOfDayNumber, dayNumberOf, dayNumberOfParts } from '@/data/models/ci
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 import { tripDurationText } from '@/domain/mappers/tripDuration';
 import { numberSuggestions } from '@/domain/number_suggestions/numberSuggestions';
+import { indexBoardTimetable } from '@/domain/station_board/indexBoardTimetable';
+import {
+  mainCallsBetween,
+  StationBoardIndex,
+  type BoardCall,
+  type BoardKind,
+} from '@/domain/station_board/stationBoard';
 import { findDirectTrains } from '@/domain/timetable/directTrains';
 import {
   MINUTES_PER_DAY,
@@ -14,6 +21,7 @@ import { createRailwayClock } from '@/platform/clock';
 import type { RailwayClock } from '@/platform/clock/types';
 import { translate as appTranslate } from '@/platform/localization/translate';
 import type { Translate } from '@/platform/localization/types';
+import type { StationBoard, StationBoardRow } from '@/presentation/models/StationBoardEntity';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
 const DAY_MS = 86_400_000;
@@ -30,6 +38,8 @@ const NOT_FOUND = 'not found';
 export class TrainsRepository {
   private _stations: string[] | undefined;
   private _timetable: Promise<TimetableIndex> | undefined;
+  /** The boards of the index held, made at the first board asked for. */
+  private _boards: Boards | undefined;
   private readonly _trainMapper: TrainMapper;
   private readonly _trainsDatasource: TrainsDatasource;
   private readonly _stationsDatasource: StationsDatasource;
@@ -175,6 +185,69 @@ export class TrainsRepository {
   }
 
   /**
+   * Every train leaving `station` (or arriving there) on `date`, "YYYY-MM-DD" in Cairo, earliest
+   * first: each call on the day its clock time falls on, for the trains that run on their service
+   * day (see `StationBoardIndex.callsOn`). The rows work out their texts and trains only when
+   * asked, so a board costs little more than finding its calls. Fails with a RangeError for a date
+   * that does not exist, and as the searches do when the timetable cannot be read.
+   */
+  async getBoard(station: string, date: string, kind: BoardKind): Promise<StationBoard> {
+    const day = dayNumberOf(date);
+    if (day === undefined) throw new RangeError(`Not a date: ${JSON.stringify(date)}`);
+    const index = await this._checkedTimetable();
+    if (this._boards?.index !== index) {
+      const timetable = indexBoardTimetable(index);
+      this._boards = {
+        index,
+        board: new StationBoardIndex(timetable, index.stationNames),
+        callCountAt: timetable.callCountAt,
+        mapper: this._trainMapper,
+        cut: (train, from, to, serviceDay) => this._cutTrainOf(index, train, from, to, serviceDay),
+      };
+    }
+    const boards = this._boards;
+    const calls = boards.board.callsOn(station, day, kind);
+    const rows = new Array<StationBoardRow>(calls.length);
+    const isDeparture = kind === 'departures';
+    for (let i = 0; i < calls.length; i++)
+      rows[i] = new BoardRow(boards, calls[i], isDeparture, day);
+    return { station, date, kind, rows };
+  }
+
+  /**
+   * Train `train` of the index with its whole route, cut to its stops `from` through `to` (places
+   * on its route) and timed between them, as found on the service day `serviceDay`.
+   */
+  private _cutTrainOf(
+    index: TimetableIndex,
+    train: number,
+    from: number,
+    to: number,
+    serviceDay: number,
+  ): TrainPresentationEntity {
+    const first = index.stopStart[train];
+    const stops = this._trainMapper.mapIndexStops(index, first, index.stopStart[train + 1] - 1);
+    const points = stops.slice(from, to + 1);
+    const tripTime = this._getTripTime(
+      points[0].departingDateTime,
+      points[points.length - 1].arrivingDateTime,
+    );
+    return new TrainPresentationEntity(
+      points,
+      index.trainNumbers[train],
+      index.typeOf(train),
+      index.trainNotes[train],
+      tripTime,
+      {
+        days: index.trainDays[train],
+        serviceDate: dateOfDayNumber(serviceDay),
+        runsOnTravelDate: true,
+      },
+      { stops, partStart: from },
+    );
+  }
+
+  /**
    * Train `train` of the index with all its stops, timed from its first departure to its last
    * arrival, marked with whether it runs on the service day `day`. It must have stops.
    */
@@ -269,6 +342,89 @@ export class TrainsRepository {
     let difference = Math.trunc(arrival) - Math.trunc(departure);
     if (difference <= 0) difference += DAY_MS;
     return tripDurationText(Math.trunc(difference / MINUTE_MS), this._translate);
+  }
+}
+
+interface Boards {
+  readonly index: TimetableIndex;
+  readonly board: StationBoardIndex;
+  readonly callCountAt: (station: string) => number;
+  readonly mapper: TrainMapper;
+  readonly cut: (
+    train: number,
+    from: number,
+    to: number,
+    serviceDay: number,
+  ) => TrainPresentationEntity;
+}
+
+/**
+ * One row of a board, its texts and its train worked out when first asked for: a busy station's
+ * board has hundreds of rows, of which a screen shows a dozen.
+ */
+class BoardRow implements StationBoardRow {
+  private _mainCalls: readonly string[] | undefined;
+  private _train: TrainPresentationEntity | undefined;
+
+  constructor(
+    private readonly _boards: Boards,
+    private readonly _call: BoardCall,
+    private readonly _isDeparture: boolean,
+    /** The day number of the board's date. */
+    private readonly _day: number,
+  ) {}
+
+  get number(): string {
+    return this._boards.index.trainNumbers[this._call.train];
+  }
+
+  get type(): string {
+    return this._boards.index.typeOf(this._call.train);
+  }
+
+  get minute(): number {
+    return this._call.minute;
+  }
+
+  get formattedTime(): string {
+    return this._boards.mapper.getFormattedTimeOf(
+      TrainMapper.referenceDay + this._call.minute * MINUTE_MS,
+    );
+  }
+
+  get farEnd(): string {
+    const { index } = this._boards;
+    const train = this._call.train;
+    const stop = this._isDeparture ? index.stopStart[train + 1] - 1 : index.stopStart[train];
+    return index.stationNames[index.stopStation[stop]];
+  }
+
+  get mainCalls(): readonly string[] {
+    if (this._mainCalls === undefined) {
+      const { index, callCountAt } = this._boards;
+      const train = this._call.train;
+      const stations: string[] = [];
+      for (let k = index.stopStart[train]; k < index.stopStart[train + 1]; k++) {
+        stations.push(index.stationNames[index.stopStation[k]]);
+      }
+      const [from, to] = this._part();
+      this._mainCalls = mainCallsBetween(stations, from, to, callCountAt);
+    }
+    return this._mainCalls;
+  }
+
+  train(): TrainPresentationEntity {
+    const [from, to] = this._part();
+    const serviceDay = this._day - this._call.daysAfterStart;
+    return (this._train ??= this._boards.cut(this._call.train, from, to, serviceDay));
+  }
+
+  /** The passenger's part, as places on the route: from the station on, or up to it. */
+  private _part(): [number, number] {
+    const { stopStart } = this._boards.index;
+    const train = this._call.train;
+    const last = stopStart[train + 1] - stopStart[train] - 1;
+    return this._isDeparture ? [this._call.stop, last] : [0, this._call.stop];
   }
 }
 

@@ -54,7 +54,7 @@ describe('SearchStationsViewModel', () => {
       const { model, listener } = viewModel();
 
       model.onChooseStation('Cairo', false);
-      expect(stateOf(model)).toEqual(['Cairo', undefined, false]);
+      expect(stateOf(model)).toEqual(['Cairo', undefined, true]);
 
       model.onChooseStation('Tanta', true);
       expect(stateOf(model)).toEqual(['Cairo', 'Tanta', true]);
@@ -74,8 +74,8 @@ describe('SearchStationsViewModel', () => {
 
     it.each([
       ['nothing chosen', [], [undefined, undefined, false]],
-      ['only the departure', [['Cairo', false]], [undefined, 'Cairo', false]],
-      ['only the arrival', [['Tanta', true]], ['Tanta', undefined, false]],
+      ['only the departure', [['Cairo', false]], [undefined, 'Cairo', true]],
+      ['only the arrival', [['Tanta', true]], ['Tanta', undefined, true]],
       [
         'both',
         [
@@ -106,7 +106,7 @@ describe('SearchStationsViewModel', () => {
       model.changeSelectedTrainType('Special');
 
       expect(model.selectedTrainType).toBe('Special');
-      expect(stateOf(model)).toEqual(['Cairo', undefined, false]);
+      expect(stateOf(model)).toEqual(['Cairo', undefined, true]);
       expect(listener).toHaveBeenCalledTimes(1);
     });
   });
@@ -301,6 +301,50 @@ describe('SearchStationsViewModel', () => {
       expect(history.recentRoutes).toEqual([
         { departureStation: 'Cairo', arrivalStation: 'Tanta', trainType: 'Special' },
       ]);
+    });
+  });
+
+  describe('a station alone', () => {
+    it.each([
+      ['a departure alone: its departures', 'Cairo', false, 'departures'],
+      ['an arrival alone: its arrivals', 'Alexandria', true, 'arrivals'],
+    ] as const)('asks for %s', async (_case, station, isArrival, kind) => {
+      const { model, analytics } = viewModel();
+      model.onChooseStation(station, isArrival);
+      model.changeSelectedTrainType('Air Conditioned');
+
+      const found = await model.searchBoard('2027-01-04');
+
+      expect(model.boardRequest).toEqual({ station, kind });
+      expect(found.kind).toBe(kind);
+      // Every train, whatever the type chosen for a route.
+      expect(found.departures).toMatchObject({ station, kind: 'departures', date: '2027-01-04' });
+      expect(found[kind].rows.map((row) => row.number)).toEqual(['905', '903']);
+      expect(analytics.events).toEqual([]);
+    });
+
+    it.each([
+      ['no station', []],
+      [
+        'both stations',
+        [
+          ['Cairo', false],
+          ['Tanta', true],
+        ],
+      ],
+    ] as [string, [string, boolean][]][])('asks for no board with %s', async (_case, choices) => {
+      const { model } = viewModel();
+      for (const [station, isArrival] of choices) model.onChooseStation(station, isArrival);
+
+      expect(model.boardRequest).toBeUndefined();
+      await expect(model.searchBoard('2027-01-04')).rejects.toThrow('No station chosen');
+    });
+
+    it('fails as the repository does when the timetable cannot be read', async () => {
+      const { model } = viewModel(new Error('Unable to load resource'));
+      model.onChooseStation('Cairo', false);
+
+      await expect(model.searchBoard('2027-01-04')).rejects.toThrow('Unable to load resource');
     });
   });
 });

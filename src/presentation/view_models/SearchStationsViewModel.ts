@@ -5,6 +5,7 @@ import type {
   StationSearchRepository,
 } from '@/domain/station_search/StationSearchRepository';
 import type { AnalyticsService } from '@/platform/analytics/types';
+import type { BoardKind, StationBoard } from '@/presentation/models/StationBoardEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
 import { ChangeNotifier } from './ChangeNotifier';
@@ -93,9 +94,48 @@ export class SearchStationsViewModel extends ChangeNotifier {
     return this._trainTypesLoad;
   }
 
-  /** The type plays no part: any type, "All Types" included, can be searched. */
+  /**
+   * One station is enough: alone it opens that station's board. The type plays no part: any
+   * type, "All Types" included, can be searched.
+   */
   get shouldActivateSearchButton(): boolean {
-    return this._departureStation !== undefined && this._arrivalStation !== undefined;
+    return this._departureStation !== undefined || this._arrivalStation !== undefined;
+  }
+
+  /**
+   * The board the form asks for when only one station is chosen: the departures of a departure
+   * station alone, the arrivals of an arrival station alone.
+   */
+  get boardRequest(): { station: string; kind: BoardKind } | undefined {
+    const departure = this._departureStation;
+    const arrival = this._arrivalStation;
+    if (departure !== undefined && arrival === undefined) {
+      return { station: departure, kind: 'departures' };
+    }
+    if (departure === undefined && arrival !== undefined) {
+      return { station: arrival, kind: 'arrivals' };
+    }
+    return undefined;
+  }
+
+  /**
+   * Both boards of the station the form has alone, for `date` ("YYYY-MM-DD"), with the one it asks
+   * for: the board turns from one to the other without reading again. The train type is not
+   * applied: a board shows every train. Fails with "No station chosen" unless exactly one station
+   * is chosen.
+   */
+  async searchBoard(date: string): Promise<{
+    departures: StationBoard;
+    arrivals: StationBoard;
+    kind: BoardKind;
+  }> {
+    const request = this.boardRequest;
+    if (request === undefined) throw new Error('No station chosen');
+    const [departures, arrivals] = await Promise.all([
+      this.repository.getBoard(request.station, date, 'departures'),
+      this.repository.getBoard(request.station, date, 'arrivals'),
+    ]);
+    return { departures, arrivals, kind: request.kind };
   }
 
   getStations(): Promise<readonly string[]> {

@@ -165,7 +165,8 @@ describe('SearchByStations', () => {
 
       expect(has('station-row')).toBe(false);
       expect(rowText('departure-row')).toBe('القاهرة');
-      expect(button()).toBeDisabled();
+      // A station alone opens its board.
+      expect(button()).toBeEnabled();
 
       await choose('arrival-row', 'طنطا');
       expect(rowText('arrival-row')).toBe('طنطا');
@@ -256,7 +257,7 @@ describe('SearchByStations', () => {
       expect(rowText('departure-row')).toBe('Departure station');
     });
 
-    it('swapping a lone departure makes it the arrival, and the button stays off', async () => {
+    it('swapping a lone departure makes it the arrival, and the button stays on for its board', async () => {
       await openStationsScreen();
       await choose('departure-row', 'Tanta');
 
@@ -264,7 +265,7 @@ describe('SearchByStations', () => {
 
       expect(rowText('departure-row')).toBe('Departure station');
       expect(rowText('arrival-row')).toBe('Tanta');
-      expect(button()).toBeDisabled();
+      expect(button()).toBeEnabled();
     });
   });
 

@@ -21,6 +21,7 @@ import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosing
 import { useToast } from '@/presentation/views/common/Toast';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
 import { resultsAddress } from '@/presentation/views/links/screenAddresses';
+import { StationBoardPage } from '@/presentation/views/station_board/StationBoardPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 import { ErrorDialog } from '@/presentation/views/search_by_number/ErrorDialog';
 
@@ -97,22 +98,48 @@ export function SearchByStationsScaffold() {
   // after a tab switch, with a picker opened meanwhile, or with the home screen replaced, it
   // would cover what the user is doing, so it is dropped.
   const search = () => {
+    // What the search runs with: the form may change while it runs. A chosen day that has
+    // passed reads as today.
+    const date = travelDate.travelDate;
+    if (viewModel.boardRequest !== undefined) {
+      runSearch(
+        () => viewModel.searchBoard(date),
+        (found) => showBoardRoute(found),
+      );
+      return;
+    }
+    const route = viewModel.currentRoute;
+    runSearch(
+      () => viewModel.searchForTrains(date),
+      (trains) => showResultsRoute(trains, route, date),
+    );
+  };
+
+  /** A station alone: its board, over the home screen as the results are. */
+  const showBoardRoute = (found: Awaited<ReturnType<typeof viewModel.searchBoard>>) => {
+    navigator.pushRemovingAboveFirst(
+      <StationBoardPage
+        departures={found.departures}
+        arrivals={found.arrivals}
+        initialKind={found.kind}
+      />,
+    );
+  };
+
+  /** One search at a time; its answer opens after the interstitial step, if still wanted. */
+  const runSearch = <T,>(start: () => Promise<T>, show: (found: T) => void) => {
     if (isSearching.current) return;
     isSearching.current = true;
     setBusy(true);
-    // What the search runs with: the form may change while it runs. A chosen day that has
-    // passed reads as today.
-    const route = viewModel.currentRoute;
-    const date = travelDate.travelDate;
-    viewModel.searchForTrains(date).then(
-      (trains) => {
+    start().then(
+      (found) => {
         if (!isOnScreen()) {
           endSearch();
           return;
         }
         showInterstitialAd(() => {
           endSearch();
-          if (isOnScreen()) showResultsRoute(trains, route, date);
+          if (isOnScreen()) show(found);
         });
       },
       (error: unknown) => {
