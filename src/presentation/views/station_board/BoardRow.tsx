@@ -6,6 +6,7 @@ import type { Translate } from '@/platform/localization/types';
 import type { BoardKind, StationBoardRow } from '@/presentation/models/StationBoardEntity';
 import { SOON_MINUTES, type BoardMark } from '@/presentation/view_models/station_board/boardMarks';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
+import { listText } from '@/presentation/views/common/dates/dateText';
 import { fillIn } from '@/presentation/views/common/fillIn';
 
 interface Props {
@@ -31,7 +32,10 @@ export function BoardRow({ row, kind, mark, onOpen }: Props) {
   const via =
     row.mainCalls.length > 0
       ? fillIn(t('via {{stations}}'), {
-          stations: row.mainCalls.map((station) => t(station)).join(t('list separator')),
+          stations: listText(
+            row.mainCalls.map((station) => t(station)),
+            t,
+          ),
         })
       : undefined;
   const label = [

@@ -104,7 +104,7 @@ describe('StationBoardPage', () => {
     await openBoard('Cairo');
 
     expect(screen.getByRole('header')).toHaveTextContent('Cairo');
-    expect(screen.getByTestId('board-date')).toHaveTextContent('Today');
+    expect(screen.getByTestId('board-date')).toHaveTextContent('Today, Monday 4 January');
     expect(screen.getByTestId('board-count')).toHaveTextContent('3 departures');
     expect(rows()).toEqual([
       '1:35 AM. Train 201, Sleeper. towards Tanta. Departed',
@@ -133,9 +133,9 @@ describe('StationBoardPage', () => {
   });
 
   it('marks nothing on a board of another day, and names that day', async () => {
-    await openBoard('Cairo', { date: '2027-01-05' });
+    await openBoard('Cairo', { date: '2027-01-06' });
 
-    expect(screen.getByTestId('board-date')).toHaveTextContent('Tuesday, January 5, 2027');
+    expect(screen.getByTestId('board-date')).toHaveTextContent('Wednesday 6 January');
     expect(rows().every((row) => !/Departed|in \d+ min|Next/.test(row))).toBe(true);
     expect(has('board-now')).toBe(false);
   });
@@ -212,7 +212,7 @@ describe('the search form with one station', () => {
     await searchWith({ station: 'Cairo', isArrival: false });
 
     expect(screen.getByTestId('station-board')).toBeOnTheScreen();
-    expect(screen.getByTestId('board-date')).toHaveTextContent('Today');
+    expect(screen.getByTestId('board-date')).toHaveTextContent('Today, Monday 4 January');
     expect(rows()).toHaveLength(3);
     expect(rows()[0]).toMatch(/^1:35 AM\. Train 201/);
   });

@@ -13,6 +13,7 @@ import type {
 import { boardMarksOf, type BoardMarks } from '@/presentation/view_models/station_board/boardMarks';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { AppBar } from '@/presentation/views/common/AppBar';
+import { travelDateText } from '@/presentation/views/common/dates/dateText';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
@@ -36,7 +37,7 @@ interface Props {
  */
 export function StationBoardPage({ departures, arrivals, initialKind = 'departures' }: Props) {
   const styles = useStyles();
-  const { t, languageCode } = useLocalization();
+  const { t } = useLocalization();
   const navigator = useAppNavigator();
   const { clock } = useAppServices();
   const { showInterstitialAd } = useInterstitialAd('list');
@@ -44,7 +45,8 @@ export function StationBoardPage({ departures, arrivals, initialKind = 'departur
   const [kind, setKind] = useState<BoardKind>(initialKind);
   const board = kind === 'departures' ? departures : arrivals;
   const nowMinute = useRailwayMinute();
-  const isToday = board.date === railwayToday(clock);
+  const today = railwayToday(clock);
+  const isToday = board.date === today;
   const marks = useMemo(
     () =>
       boardMarksOf(
@@ -92,7 +94,7 @@ export function StationBoardPage({ departures, arrivals, initialKind = 'departur
         })}
       </View>
       <Text testID="board-date" style={styles.date}>
-        {isToday ? t('today') : formatDate(board.date, languageCode)}
+        {travelDateText(board.date, today, t)}
       </Text>
       {/* A list of its own per kind, so that each opens at its own next train. */}
       <BoardList key={kind} board={board} marks={marks} onOpen={openRow} />
@@ -211,23 +213,6 @@ const initialRowsAfterNext = 12;
 // A train may call at a station twice, and numbers may repeat: the place keeps keys apart.
 function keyOfRow(row: StationBoardRow, index: number): string {
   return `${index}:${row.number}`;
-}
-
-/** The board's day in words of the current language, with Latin digits as the app's times. */
-function formatDate(date: string, languageCode: string): string {
-  const [year, month, day] = date.split('-').map(Number);
-  try {
-    return new Intl.DateTimeFormat(languageCode, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      timeZone: 'UTC',
-      numberingSystem: 'latn',
-    }).format(Date.UTC(year, month - 1, day, 12));
-  } catch {
-    return date;
-  }
 }
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
