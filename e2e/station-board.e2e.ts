@@ -11,6 +11,8 @@ after(closeBrowser);
 
 // 14:10 in Cairo on a winter day (UTC+2).
 const afternoon = '2026-12-21T12:10:00Z';
+// 07:00 in Cairo on the Friday of that week.
+const friday = '2026-12-25T05:00:00Z';
 
 const texts = {
   en: {
@@ -22,6 +24,7 @@ const texts = {
     soon: /in \d+ min|Leaving now|Next train/,
     quiet: 'El Kharga',
     qena: 'from Qena',
+    noArrivals: 'No train arrives at El Kharga on this day.',
   },
   ar: {
     departures: 'المغادرة',
@@ -32,18 +35,19 @@ const texts = {
     soon: /بعد|يغادر الآن|القطار التالي/,
     quiet: 'الخارجة',
     qena: 'قادم من قنا',
+    noArrivals: 'لا يصل أي قطار إلى الخارجة في هذا اليوم.',
   },
 } as const;
 
 async function openHome(
   language: 'en' | 'ar',
-  options: { colorScheme?: 'light' | 'dark'; rootFontSize?: number } = {},
+  options: { colorScheme?: 'light' | 'dark'; rootFontSize?: number; fixedTime?: string } = {},
 ): Promise<AppSession> {
   const app = await openApp({
+    fixedTime: afternoon,
     ...options,
     storage: { selectedLocale: language },
     query: 'ads=none',
-    fixedTime: afternoon,
   });
   await app.page.getByTestId('departure-row').waitFor();
   return app;
@@ -131,7 +135,8 @@ for (const language of ['en', 'ar'] as const) {
       }
     });
 
-    test('an arrival station alone opens the arrivals of a quiet station', async () => {
+    // El Kharga has one train each way, on Fridays only: none on a Monday.
+    test('an arrival station alone opens the arrivals of a quiet station, empty on a day without trains', async () => {
       const app = await openHome(language);
       const { page } = app;
       try {
@@ -143,6 +148,21 @@ for (const language of ['en', 'ar'] as const) {
           await page.getByTestId('board-arrivals').getAttribute('aria-selected'),
           'true',
         );
+        assert.equal(await page.getByTestId('board-empty').innerText(), text.noArrivals);
+        assert.equal(await page.getByTestId('board-row').count(), 0);
+        await app.screenshot(`board-empty-${language}`);
+      } finally {
+        await app.close();
+      }
+    });
+
+    test('the quiet station on its Friday: one train each way', async () => {
+      const app = await openHome(language, { fixedTime: friday });
+      const { page } = app;
+      try {
+        await chooseStation(page, 'arrival-row', text.quiet);
+        await page.getByTestId('search-stations-button').click();
+
         const rows = page.getByTestId('board-row');
         await rows.first().waitFor();
         assert.equal(await rows.count(), 1);
@@ -150,8 +170,12 @@ for (const language of ['en', 'ar'] as const) {
 
         await page.getByTestId('board-departures').click();
         await page.waitForFunction(
-          () => document.querySelectorAll('[data-testid="board-row"]').length === 1,
+          () =>
+            document
+              .querySelector('[data-testid="board-departures"]')
+              ?.getAttribute('aria-selected') === 'true',
         );
+        assert.equal(await rows.count(), 1);
         assert.match(await rows.first().innerText(), text.towards);
       } finally {
         await app.close();
