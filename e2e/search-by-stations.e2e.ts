@@ -67,7 +67,8 @@ for (const language of ['en', 'ar'] as const) {
         await app.screenshot(`stations-empty-${language}`);
 
         await choose(app, 'departure-row', text.cairo);
-        assert.equal(await page.getByTestId('search-stations-button').isDisabled(), true);
+        // A station alone already searches: its board.
+        assert.equal(await page.getByTestId('search-stations-button').isDisabled(), false);
         await choose(app, 'arrival-row', text.alexandria);
         assert.equal(await page.getByTestId('search-stations-button').isDisabled(), false);
 
