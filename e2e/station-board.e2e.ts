@@ -182,6 +182,43 @@ for (const language of ['en', 'ar'] as const) {
       }
     });
 
+    test('the board has an address: a reload opens it again, and a link opens its arrivals', async () => {
+      const app = await openHome(language);
+      const { page } = app;
+      try {
+        await chooseStation(page, 'departure-row', stationNames[language].cairo);
+        await page.getByTestId('search-stations-button').click();
+        await page.getByTestId('board-row').first().waitFor();
+        assert.equal(new URL(page.url()).pathname, '/stations/Cairo');
+
+        await page.reload();
+        await page.getByTestId('board-row').first().waitFor();
+        assert.equal(
+          await page.getByTestId('board-departures').getAttribute('aria-selected'),
+          'true',
+        );
+      } finally {
+        await app.close();
+      }
+
+      const linked = await openApp({
+        storage: { selectedLocale: language },
+        query: 'ads=none',
+        fixedTime: afternoon,
+        path: '/stations/Cairo?arrivals=1',
+      });
+      try {
+        await linked.page.getByTestId('board-row').first().waitFor();
+        assert.equal(
+          await linked.page.getByTestId('board-arrivals').getAttribute('aria-selected'),
+          'true',
+        );
+        assert.match(await linked.page.getByTestId('board-row').first().innerText(), text.from);
+      } finally {
+        await linked.close();
+      }
+    });
+
     for (const look of [
       { colorScheme: 'dark' as const, name: 'dark' },
       { colorScheme: 'light' as const, rootFontSize: 32, name: 'large' },

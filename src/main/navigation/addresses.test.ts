@@ -49,6 +49,11 @@ describe('readAddress', () => {
     ['/routes/../..', { screen: 'route', from: '..', to: '..' }],
     // An encoded slash is part of the name, never a separator.
     ['/routes/A%2FB/C', { screen: 'route', from: 'A/B', to: 'C' }],
+    ['/stations/Cairo', { screen: 'station', station: 'Cairo' }],
+    [
+      '/stations/Sidi%20Gaber?arrivals=1&date=2026-12-24',
+      { screen: 'station', station: 'Sidi Gaber', arrivals: true, date: '2026-12-24' },
+    ],
   ])('%s opens %j', (path, expected) => {
     expect(readAddress(path)).toEqual(expected);
   });
@@ -76,6 +81,10 @@ describe('readAddress', () => {
     ['a cut train with an empty end', '/trains/81?from=Cairo&to='],
     ['a name longer than any', `/trains/${'8'.repeat(129)}`],
     ['an overlong path', `/routes/Cairo/${'a'.repeat(maxAddressLength)}`],
+    ['a board without its station', '/stations'],
+    ['a board with two stations', '/stations/Cairo/Giza'],
+    ['arrivals as anything but 1', '/stations/Cairo?arrivals=true'],
+    ['arrivals given twice', '/stations/Cairo?arrivals=1&arrivals=1'],
   ])('%s is not found', (_, path) => {
     expect(readAddress(path)).toEqual(notFoundAddress);
   });
@@ -94,6 +103,11 @@ describe('pathOf', () => {
     [
       { screen: 'train', number: '81', from: 'Cairo', to: 'Kafr El Zayat', date: '2027-01-05' },
       '/trains/81?from=Cairo&to=Kafr%20El%20Zayat&date=2027-01-05',
+    ],
+    [{ screen: 'station', station: 'Sidi Gaber' }, '/stations/Sidi%20Gaber'],
+    [
+      { screen: 'station', station: 'Cairo', arrivals: true, date: '2027-01-05' },
+      '/stations/Cairo?arrivals=1&date=2027-01-05',
     ],
     [
       { screen: 'route', from: alexandria, to: 'Sidi Gaber', type: 'Sleep + Air Conditioned' },

@@ -16,9 +16,12 @@
  * | `/trains/<number>`                       | a train's details, all its stops            |
  * | `/trains/<number>?from=<a>&to=<b>`       | its details between two of its stations     |
  * | `/routes/<from>/<to>`                    | the trains between two stations             |
+ * | `/stations/<station>`                    | a station's board, its departures           |
+ * | `/stations/<station>?arrivals=1`         | the same board turned to its arrivals       |
  *
  * Query members: `date=YYYY-MM-DD` (the travel date, when it is not today), `type=<type>` (one
- * train type, when not all of them). Members the app does not know are ignored (a link may carry
+ * train type, when not all of them), `arrivals=1` (a board's arrivals; nothing else is read as
+ * it). Members the app does not know are ignored (a link may carry
  * a sharing site's own); a known one must be well formed, and appear once.
  *
  * A new screen gets an address in three steps: add its shape to `ScreenAddress` and to
@@ -45,6 +48,13 @@ export type ScreenAddress =
       readonly date?: string;
       /** One train type; absent for all of them. */
       readonly type?: string;
+    }
+  | {
+      readonly screen: 'station';
+      readonly station: string;
+      /** Its arrivals rather than its departures. */
+      readonly arrivals?: true;
+      readonly date?: string;
     }
   | { readonly screen: 'notFound' };
 
@@ -79,6 +89,11 @@ export function pathOf(address: ScreenAddress): string {
       return withQuery(`/routes/${encode(address.from)}/${encode(address.to)}`, [
         ['date', address.date],
         ['type', address.type],
+      ]);
+    case 'station':
+      return withQuery(`/stations/${encode(address.station)}`, [
+        ['arrivals', address.arrivals ? '1' : undefined],
+        ['date', address.date],
       ]);
     case 'notFound':
       return '/not-found';
@@ -126,6 +141,16 @@ function addressFrom(segments: readonly string[], query: Query): ScreenAddress |
     if (type !== undefined && !isName(type)) return undefined;
     return defined<AddressOf<'route'>>({ screen: 'route', from: rest[0], to: rest[1], date, type });
   }
+  if (first === 'stations' && rest.length === 1) {
+    const arrivals = query.get('arrivals');
+    if (arrivals !== undefined && arrivals !== '1') return undefined;
+    return defined<AddressOf<'station'>>({
+      screen: 'station',
+      station: rest[0],
+      arrivals: arrivals === '1' ? true : undefined,
+      date,
+    });
+  }
   return undefined;
 }
 
@@ -143,7 +168,7 @@ function readSegments(pathPart: string): string[] | undefined {
   return segments;
 }
 
-const knownQueryKeys = new Set(['date', 'type', 'from', 'to']);
+const knownQueryKeys = new Set(['date', 'type', 'from', 'to', 'arrivals']);
 
 /** The known members of a query, decoded; undefined when one is malformed or given twice. */
 function readQuery(query: string): Query | undefined {

@@ -7,6 +7,7 @@ import type { AddressOf, ScreenAddress } from '@/main/navigation/addresses';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useTimetableScope } from '@/main/TimetableScope';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { StationBoard } from '@/presentation/models/StationBoardEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { allTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
 import { dateOfRailwayTime } from '@/presentation/view_models/travel_date/travelDays';
@@ -14,6 +15,8 @@ import { useTheme } from '@/presentation/theme/ThemeProvider';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { HomePage } from '@/presentation/views/home/HomePage';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
+import { railwayToday } from '@/presentation/views/station_board/railwayToday';
+import { StationBoardPage } from '@/presentation/views/station_board/StationBoardPage';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { NotFoundPage, useStyles } from './NotFoundPage';
@@ -33,6 +36,8 @@ export function AddressedScreen({ address }: { address: ScreenAddress }): ReactE
       return <TrainFromAddress address={address} />;
     case 'route':
       return <RouteFromAddress address={address} />;
+    case 'station':
+      return <StationFromAddress address={address} />;
     case 'notFound':
       return <NotFoundPage />;
   }
@@ -138,6 +143,42 @@ async function findRoute(
   if (type !== undefined && !(await repository.getTrainTypes()).includes(type)) return undefined;
   const trains = await repository.searchForTrains(from, to, type, date);
   return { trains, type: type ?? allTrainTypes };
+}
+
+function StationFromAddress({ address }: { address: AddressOf<'station'> }) {
+  const repository = useRepository();
+  const { clock } = useAppServices();
+  const { t } = useLocalization();
+  const load = useAddressedLoad(() =>
+    findBoards(repository, address, address.date ?? railwayToday(clock)),
+  );
+  return (
+    <Loaded
+      load={load}
+      title={t(address.station)}
+      render={({ departures, arrivals }) => (
+        <StationBoardPage
+          departures={departures}
+          arrivals={arrivals}
+          initialKind={address.arrivals ? 'arrivals' : 'departures'}
+        />
+      )}
+    />
+  );
+}
+
+/** Both boards of a station the timetable has, for the day. */
+async function findBoards(
+  repository: TrainsRepository,
+  { station }: AddressOf<'station'>,
+  date: string,
+): Promise<{ departures: StationBoard; arrivals: StationBoard } | undefined> {
+  if (!(await hasStations(repository, station))) return undefined;
+  const [departures, arrivals] = await Promise.all([
+    repository.getBoard(station, date, 'departures'),
+    repository.getBoard(station, date, 'arrivals'),
+  ]);
+  return { departures, arrivals };
 }
 
 /** The screen once it is built; until then its title over a spinner, or what went wrong. */

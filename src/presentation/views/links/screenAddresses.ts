@@ -34,3 +34,17 @@ export function detailsAddress(
     ...(options.date !== undefined ? { date: options.date } : {}),
   };
 }
+
+/** The address of a station's board: its departures, or with `arrivals` its arrivals. */
+export function boardAddress(
+  station: string,
+  kind: 'departures' | 'arrivals',
+  date?: string,
+): AddressOf<'station'> {
+  return {
+    screen: 'station',
+    station,
+    ...(kind === 'arrivals' ? { arrivals: true as const } : {}),
+    ...(date !== undefined ? { date } : {}),
+  };
+}

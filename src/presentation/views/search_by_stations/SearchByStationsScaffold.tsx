@@ -20,7 +20,7 @@ import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
 import { useToast } from '@/presentation/views/common/Toast';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
-import { resultsAddress } from '@/presentation/views/links/screenAddresses';
+import { boardAddress, resultsAddress } from '@/presentation/views/links/screenAddresses';
 import { StationBoardPage } from '@/presentation/views/station_board/StationBoardPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 import { ErrorDialog } from '@/presentation/views/search_by_number/ErrorDialog';
@@ -123,6 +123,12 @@ export function SearchByStationsScaffold() {
         arrivals={found.arrivals}
         initialKind={found.kind}
       />,
+      // Today's address names no day, as the results' does.
+      boardAddress(
+        found.departures.station,
+        found.kind,
+        found.departures.date === travelDate.today ? undefined : found.departures.date,
+      ),
     );
   };
 

@@ -15,6 +15,7 @@ import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 import { AppBar } from '@/presentation/views/common/AppBar';
 import { travelDateText } from '@/presentation/views/common/dates/dateText';
 import { fillIn } from '@/presentation/views/common/fillIn';
+import { detailsAddress } from '@/presentation/views/links/screenAddresses';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
@@ -59,10 +60,15 @@ export function StationBoardPage({ departures, arrivals, initialKind = 'departur
   const openRow = useCallback(
     (row: StationBoardRow, opener: View | null) => {
       returnFocusTo(opener);
-      const details = <TrainDetailsView train={row.train()} />;
-      showInterstitialAd(() => navigator.push(details));
+      const train = row.train();
+      const details = <TrainDetailsView train={train} />;
+      const address = detailsAddress(train, {
+        isCut: train.points.length < train.route.length,
+        date: board.date === today ? undefined : board.date,
+      });
+      showInterstitialAd(() => navigator.push(details, address));
     },
-    [navigator, returnFocusTo, showInterstitialAd],
+    [navigator, returnFocusTo, showInterstitialAd, board.date, today],
   );
 
   const kinds: { kind: BoardKind; label: string; testID: string }[] = [
