@@ -6,6 +6,7 @@ import { RunningDays } from '@/data/models/RunningDays';
 import { Train } from '@/data/models/Train';
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
 import { memoryRepository } from '@/presentation/testing/memoryRepository';
+import { withTravelDate } from '@/presentation/testing/travelDate';
 import { SearchStationsViewModel } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { SearchByStations } from '@/presentation/views/search_by_stations/SearchByStations';
@@ -192,17 +193,19 @@ describe('the search form with one station', () => {
     jest.useRealTimers();
   });
 
-  async function searchWith(choice: { station: string; isArrival: boolean }) {
+  async function searchWith(choice: { station: string; isArrival: boolean; date?: string }) {
     const services = createFakeServices({ now: `${MONDAY}T08:05` });
     const viewModel = new SearchStationsViewModel(memoryRepository(timetable), services.analytics);
-    await renderScreen(
+    const { ui, travelDate } = withTravelDate(
+      services.clock,
       <ChangeNotifierProvider context={SearchStationsViewModelContext} value={viewModel}>
         <Text>home</Text>
         <SearchByStations />
       </ChangeNotifierProvider>,
-      { services },
     );
+    await renderScreen(ui, { services });
     act(() => viewModel.onChooseStation(choice.station, choice.isArrival));
+    if (choice.date !== undefined) act(() => travelDate.choose(choice.date as string));
     fireEvent.press(screen.getByTestId('search-stations-button'));
     await settle();
     return services;
@@ -215,6 +218,18 @@ describe('the search form with one station', () => {
     expect(screen.getByTestId('board-date')).toHaveTextContent('Today, Monday 4 January');
     expect(rows()).toHaveLength(3);
     expect(rows()[0]).toMatch(/^1:35 AM\. Train 201/);
+  });
+
+  it('opens the board of the travel date chosen, without the marks of today', async () => {
+    await searchWith({ station: 'Cairo', isArrival: false, date: '2027-01-05' });
+
+    expect(screen.getByTestId('board-date')).toHaveTextContent('Tomorrow, Tuesday 5 January');
+    // The Sunday sleeper does not pass on a Tuesday.
+    expect(rows().map((row) => row.split('. ')[1])).toEqual([
+      'Train 101, Special',
+      'Train 103, Special',
+    ]);
+    expect(rows().every((row) => !/Departed|in \d+ min/.test(row))).toBe(true);
   });
 
   it('opens an arrival station’s arrivals', async () => {
