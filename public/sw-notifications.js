@@ -6,7 +6,9 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const client = windows[0];
-      if (!client) return self.clients.openWindow('/');
+      // Only a path of this app's own: never another site's address.
+      const path = typeof data.path === 'string' && /^\/(?!\/)/.test(data.path) ? data.path : '/';
+      if (!client) return self.clients.openWindow(path);
       client.postMessage({ type: 'quvena-notification-open', data });
       return client.focus();
     }),

@@ -72,3 +72,23 @@ export function dailyTrainPositionAt(
   }
   return undefined;
 }
+
+/**
+ * Where a train with running days is at `minuteOfToday` on `today`: the latest run, by service
+ * day (the day it leaves its first stop), that runs and is on its way now.
+ */
+export function runningTrainPositionAt(
+  stops: readonly TimedStop[],
+  runsOn: (serviceDate: string) => boolean,
+  today: string,
+  minuteOfToday: number,
+  addDays: (date: string, days: number) => string,
+): TrainPosition | undefined {
+  const lastArrival = stops.length > 0 ? stops[stops.length - 1].arrives : 0;
+  for (let daysAgo = 0; daysAgo * 1440 <= lastArrival; daysAgo++) {
+    if (!runsOn(addDays(today, -daysAgo))) continue;
+    const position = trainPositionAt(stops, minuteOfToday + daysAgo * 1440);
+    if (position !== undefined) return position;
+  }
+  return undefined;
+}

@@ -76,6 +76,7 @@ describe('the reminders', () => {
           from: 'Cairo',
           to: 'Tanta',
           date: '2026-12-21',
+          path: '/trains/903?from=Cairo&to=Tanta&date=2026-12-21',
         },
       },
     ]);

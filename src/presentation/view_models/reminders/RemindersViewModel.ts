@@ -1,5 +1,7 @@
+import { addDays } from '@/data/models/civilDate';
 import { reminderIdOf, type Reminder, type ReminderLeg } from '@/data/reminders/Reminder';
 import type { ReminderStore } from '@/data/reminders/ReminderStore';
+import { pathOf } from '@/main/navigation/addresses';
 import { cairoInstantOf, civilDateOf, minuteOfDay } from '@/platform/clock/cairoTime';
 import type { RailwayClock } from '@/platform/clock/types';
 import { debugLog } from '@/platform/debugLog/debugLog';
@@ -30,8 +32,8 @@ export type SetReminderOutcome =
 /** What the timetable says of a reminded train today: still there at that time, gone, or unknown. */
 export type LegCheck = 'same' | 'gone' | 'unknown';
 
-/** Looks a reminded train up in the timetable the app now carries. */
-export type TimetableLookup = (leg: ReminderLeg) => Promise<LegCheck>;
+/** Looks a reminded train up in the timetable the app now carries, on the reminder's date. */
+export type TimetableLookup = (leg: ReminderLeg, date: string) => Promise<LegCheck>;
 
 /** Tap data of the notifications, to open the reminded train. */
 export interface ReminderTap {
@@ -208,7 +210,7 @@ export class RemindersViewModel extends ChangeNotifier {
         }
         let isGone = false;
         for (const leg of reminder.legs) {
-          const check = await lookup(leg).catch((error: unknown): LegCheck => {
+          const check = await lookup(leg, reminder.date).catch((error: unknown): LegCheck => {
             debugLog(`Could not check train ${leg.trainNumber}: ${String(error)}`);
             return 'unknown';
           });
@@ -253,6 +255,8 @@ export class RemindersViewModel extends ChangeNotifier {
         language.t,
         language.languageCode,
       );
+      // The day the passenger boards the train the tap opens.
+      const boarding = addDays(reminder.date, Math.floor(leg.departs / 1440));
       await this.deps.notifications.schedule({
         id: alert.id,
         title,
@@ -263,7 +267,15 @@ export class RemindersViewModel extends ChangeNotifier {
           trainNumber: leg.trainNumber,
           from: leg.from,
           to: leg.to,
-          date: reminder.date,
+          date: boarding,
+          // Where the web app opens when the tap finds it closed: the train's details.
+          path: pathOf({
+            screen: 'train',
+            number: leg.trainNumber,
+            from: leg.from,
+            to: leg.to,
+            date: boarding,
+          }),
         },
       });
     }

@@ -8,6 +8,7 @@ import { createFakeServices, type FakeServices } from '../../../../test/fakes/fa
 import { renderScreen } from '../../../../test/render';
 
 import { RemindersAttachment } from './RemindersAttachment';
+import { remindersOf } from './useReminders';
 import { RemindersSection } from './RemindersSection';
 
 const train = presentedTrain('903', [
@@ -212,7 +213,12 @@ describe('the reminders in Settings', () => {
     );
     await settle();
 
-    expect(repository.searchForTrains).toHaveBeenCalledWith('Cairo', 'Alexandria');
+    expect(repository.searchForTrains).toHaveBeenCalledWith(
+      'Cairo',
+      'Alexandria',
+      undefined,
+      '2026-12-21',
+    );
     expect(screen.getByTestId('reminder-ended')).toHaveTextContent(
       'Cancelled: the new timetable no longer has this train at this time.',
     );
@@ -241,5 +247,64 @@ describe('the reminders in Settings', () => {
 
     expect(screen.getByTestId('train-details')).toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent('Train 903');
+  });
+
+  it("checks a journey's train boarded after midnight in the next day's timetable", async () => {
+    const services = createFakeServices({ now: '2026-12-21T18:00' });
+    services.notifications.permission = 'granted';
+    const rendered = await renderScreen(<Text>home</Text>, { services });
+    const night = presentedTrain('86', [
+      ['Asyut', '00:03'],
+      ['Aswan', '06:30'],
+    ]);
+    await act(() =>
+      remindersOf(services).set(
+        {
+          date: '2026-12-21',
+          legs: [
+            {
+              trainNumber: '903',
+              trainType: 'Special',
+              from: 'Cairo',
+              to: 'Asyut',
+              departs: 20 * 60,
+              arrives: 23 * 60 + 50,
+            },
+            {
+              trainNumber: '86',
+              trainType: 'Special',
+              from: 'Asyut',
+              to: 'Aswan',
+              departs: 1443,
+              arrives: 1830,
+            },
+          ],
+          leadMinutes: 15,
+          arrivalLeadMinutes: null,
+        },
+        { t: (key) => key, languageCode: 'en' },
+      ),
+    );
+    const evening = presentedTrain('903', [
+      ['Cairo', '20:00'],
+      ['Asyut', '23:50'],
+    ]);
+    const searchForTrains = jest.fn(async (from: string) =>
+      from === 'Asyut' ? [night] : [evening],
+    );
+
+    act(() =>
+      rendered
+        .navigator()
+        .pushRemovingAll(<RemindersAttachment repository={{ searchForTrains }} />),
+    );
+    await settle();
+
+    expect(searchForTrains.mock.calls).toEqual([
+      ['Cairo', 'Asyut', undefined, '2026-12-21'],
+      ['Asyut', 'Aswan', undefined, '2026-12-22'],
+    ]);
+    // Both trains are where they were: 86 at 00:03 on the next day's list.
+    expect(remindersOf(services).reminders[0].endedBecause).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { addDays } from '@/data/models/civilDate';
+import type { ReminderLeg } from '@/data/reminders/Reminder';
 import type { TrainsRepository } from '@/domain/repositories/TrainsRepository';
 import { useAppServices } from '@/main/AppServices';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
@@ -32,12 +34,24 @@ export function RemindersAttachment({ repository }: Props) {
   useEffect(() => {
     let isMounted = true;
     const reminders = remindersOf(services);
-    const lookup: TimetableLookup = async (leg) => {
-      const trains = await repository.searchForTrains(leg.from, leg.to);
-      const found = trains.find((train) => train.number === leg.trainNumber);
-      if (found === undefined) return 'gone';
-      const now = reminderLegOf(found);
-      return now.departs === leg.departs && now.arrives === leg.arrives ? 'same' : 'gone';
+    // A leg's times count from the midnight before the reminder's day; one boarded after the
+    // next midnight is a train of the next day's search.
+    const legDate = (leg: ReminderLeg, date: string) =>
+      addDays(date, Math.floor(leg.departs / 1440));
+    const lookup: TimetableLookup = async (leg, date) => {
+      const trains = await repository.searchForTrains(
+        leg.from,
+        leg.to,
+        undefined,
+        legDate(leg, date),
+      );
+      const shift = 1440 * Math.floor(leg.departs / 1440);
+      const same = trains.some((train) => {
+        if (train.number !== leg.trainNumber) return false;
+        const now = reminderLegOf(train);
+        return now.departs + shift === leg.departs && now.arrives + shift === leg.arrives;
+      });
+      return same ? 'same' : 'gone';
     };
     reminders
       .resync({ t, languageCode })
@@ -47,7 +61,7 @@ export function RemindersAttachment({ repository }: Props) {
     const unsubscribe = services.notifications.onOpen((data) => {
       const tap = RemindersViewModel.tapOf(data);
       if (tap === undefined) return;
-      repository.searchForTrains(tap.from, tap.to).then(
+      repository.searchForTrains(tap.from, tap.to, undefined, tap.date).then(
         (trains) => {
           const train = trains.find((candidate) => candidate.number === tap.trainNumber);
           if (!isMounted) return;
@@ -57,7 +71,7 @@ export function RemindersAttachment({ repository }: Props) {
           }
           navigator.push(
             <TrainDetailsView train={train} />,
-            detailsAddress(train, { isCut: true }),
+            detailsAddress(train, { isCut: true, date: tap.date }),
           );
         },
         (error: unknown) => debugLog(`Could not open reminded train: ${String(error)}`),

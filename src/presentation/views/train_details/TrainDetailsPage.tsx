@@ -40,7 +40,8 @@ export function TrainDetailsPage({ train }: Props) {
 
   const days = useMemo(() => dayOffsetsOf(points), [points]);
   const lastDays = days[days.length - 1];
-  const position = useTrainPosition(points);
+  // The mark is drawn only where the train is among the stops shown.
+  const position = useTrainPosition(train)?.shown;
 
   const renderStop = useCallback(
     ({ item, index }: ListRenderItemInfo<PointPresentationEntity>) => (

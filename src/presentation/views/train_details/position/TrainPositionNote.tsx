@@ -11,9 +11,10 @@ import { useTrainPosition } from './useTrainPosition';
 export function TrainPositionNote({ train }: { train: TrainPresentationEntity }) {
   const styles = useStyles();
   const { t } = useLocalization();
-  const position = useTrainPosition(train.points);
-  if (position === undefined) return null;
-  const name = (index: number) => t(train.points[index].stationName);
+  const now = useTrainPosition(train);
+  if (now === undefined) return null;
+  const { position, points } = now;
+  const name = (index: number) => t(points[index].stationName);
   const text =
     position.kind === 'at'
       ? fillIn(t('At {{station}}, by the timetable'), { station: name(position.index) })

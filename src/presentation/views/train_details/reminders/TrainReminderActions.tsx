@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { addDays } from '@/data/models/civilDate';
 import { defaultLeadMinutes } from '@/data/reminders/Reminder';
 import { useAppServices } from '@/main/AppServices';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
@@ -12,9 +13,14 @@ import { CalendarExportButton } from '@/presentation/views/calendar/CalendarExpo
 import { RemindMeButton } from '@/presentation/views/reminders/RemindMeButton';
 import { useReminders } from '@/presentation/views/reminders/useReminders';
 
+import { useWholeTrain } from '../position/useWholeTrain';
+
 interface Props {
   train: TrainPresentationEntity;
-  /** The day of travel; today (tomorrow once the train has left) when none was chosen. */
+  /**
+   * The day of travel. Without it, the day the search found the train on; for a record of no
+   * dated search, today (tomorrow once the train has left).
+   */
   travelDate?: string;
   onMessage: (message: string) => void;
 }
@@ -27,8 +33,19 @@ export function TrainReminderActions({ train, travelDate, onMessage }: Props) {
   const { clock } = useAppServices();
   const reminders = useReminders();
   const leg = useMemo(() => reminderLegOf(train), [train]);
-  // Read once per page: the day must not change under the passenger's hands at midnight.
-  const date = useMemo(() => reminderDateOf(leg, clock, travelDate), [leg, clock, travelDate]);
+  const whole = useWholeTrain(train);
+  // Read once per page (and run): the day must not change under the passenger's hands at midnight.
+  const date = useMemo(() => {
+    if (travelDate !== undefined) return travelDate;
+    // The day the search found the train on is the day it left its first stop: the passenger
+    // boards that many days later as the whole run takes to reach their station.
+    if (train.serviceDate !== undefined) {
+      return typeof whole === 'object'
+        ? addDays(train.serviceDate, whole.boardingDays)
+        : train.serviceDate;
+    }
+    return reminderDateOf(leg, clock);
+  }, [leg, clock, travelDate, train.serviceDate, whole]);
   const calendarTrains = useMemo(() => [calendarTrainOf(train, date)], [train, date]);
   const reminder = reminders.reminders.find(
     (candidate) =>
