@@ -42,10 +42,10 @@ describe('reminders in the web app', () => {
     ['ar', /^القطار \d+ يغادر القاهرة الساعة \d+:\d\d [صم]$/],
   ] as const) {
     test(`shows the ${language} reminder through the service worker when its time comes`, async () => {
-      // 05:30 in Cairo: the first trains of the day are still to come.
+      // 04:30 in Cairo: the first train of the day, at 5:15, is still to come.
       const app = await openResults(language, 'ads=none', {
         serviceWorkers: 'allow',
-        clockStartsAt: '2026-12-21T03:30:00Z',
+        clockStartsAt: '2026-12-21T02:30:00Z',
         initScripts: [allowedNotifications],
       });
       const { page } = app;
@@ -64,15 +64,15 @@ describe('reminders in the web app', () => {
         assert.match(label, language === 'en' ? /^Reminder at / : /^تذكير الساعة /);
         assert.deepEqual(await shownNotifications(app), []);
 
-        // The page's timers run on the page's clock: a day on, every reminder of it has come.
-        await page.clock.runFor(24 * 3_600_000);
+        // The page's timers run on the page's clock: an hour on, the reminder's time has come.
+        await page.clock.runFor(3_600_000);
 
         await page.waitForFunction('window.shownNotifications.length > 0');
         const shown = await shownNotifications(app);
         assert.equal(shown.length, 1);
         assert.match(shown[0].title, title);
-        // The first train, 5:15 in the morning, has left: tomorrow's, 15 minutes before.
-        assert.equal(new Date(shown[0].at).toISOString().slice(0, 16), '2026-12-22T03:00');
+        // The first train, at 5:15 in the morning, 15 minutes before.
+        assert.equal(new Date(shown[0].at).toISOString().slice(0, 16), '2026-12-21T03:00');
       } finally {
         await app.close();
       }
@@ -81,7 +81,7 @@ describe('reminders in the web app', () => {
 
   test('lists the reminder in Settings and cancels it there', async () => {
     const app = await openResults('en', 'ads=none', {
-      clockStartsAt: '2026-12-21T03:30:00Z',
+      clockStartsAt: '2026-12-21T02:30:00Z',
       initScripts: [allowedNotifications],
     });
     const { page } = app;
@@ -107,7 +107,7 @@ describe('reminders in the web app', () => {
   });
 
   test('says what to do instead when notifications are refused', async () => {
-    const app = await openResults('en', 'ads=none', { clockStartsAt: '2026-12-21T03:30:00Z' });
+    const app = await openResults('en', 'ads=none', { clockStartsAt: '2026-12-21T02:30:00Z' });
     try {
       // The test browser refuses notifications to a context that was not granted them.
       await visible(app, 'details-link').first().click();
@@ -136,7 +136,7 @@ for (const language of ['en', 'ar'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`axe finds nothing serious on the reminders in ${language}, ${colorScheme}`, async () => {
       const app = await openResults(language, 'ads=none', {
-        clockStartsAt: '2026-12-21T03:30:00Z',
+        clockStartsAt: '2026-12-21T02:30:00Z',
         colorScheme,
         initScripts: [allowedNotifications],
       });
@@ -144,14 +144,17 @@ for (const language of ['en', 'ar'] as const) {
       const findings: string[] = [];
       try {
         await visible(app, 'details-link').first().click();
-        await visible(app, 'train-position').waitFor();
-        findings.push(...(await seriousFindings(app, 'details with reminder and position')));
+        await visible(app, 'stop-row').first().waitFor();
         await visible(app, 'remind-me').click();
         await visible(app, 'reminder-arrival').click();
         await visible(app, 'reminder-arrival-lead').waitFor();
         findings.push(...(await seriousFindings(app, 'reminder dialog')));
         await visible(app, 'reminder-set').click();
         await visible(app, 'reminder-dialog').waitFor({ state: 'detached' });
+        // 05:20: the train is on its way, with its mark and words, and a reminder is set.
+        await page.clock.runFor(50 * 60_000);
+        await visible(app, 'train-position').waitFor();
+        findings.push(...(await seriousFindings(app, 'details with reminder and position')));
         await page.goBack();
         await page.goBack();
         await visible(app, 'tab-settings').click();
