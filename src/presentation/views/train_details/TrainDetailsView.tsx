@@ -68,7 +68,7 @@ export function TrainDetailsView({ train, notExact, travelDate }: Props) {
         </Text>
       ) : null}
       <View style={styles.actions}>
-        <TrainReminderActions train={train} onMessage={show} />
+        <TrainReminderActions train={train} travelDate={travelDate} onMessage={show} />
       </View>
       <TrainPositionNote train={train} />
       <TrainDetailsPage train={train} />

@@ -93,4 +93,28 @@ describe('the reminder and the calendar of a train met after midnight', () => {
       /DTSTART;TZID=Africa\/Cairo:20261221T000300\r\nDTEND;TZID=Africa\/Cairo:20261221T063000/,
     );
   });
+
+  it('offers neither on a day the train does not run', async () => {
+    const monday = new TrainPresentationEntity(
+      sundayNight.map(presentedStop),
+      '86',
+      'Special',
+      '',
+      '',
+      {
+        days: RunningDays.fromJson({ weekdays: ['Sun'] }),
+        serviceDate: '2026-12-21',
+        runsOnTravelDate: false,
+      },
+    );
+
+    await renderScreen(<TrainDetailsView train={monday} travelDate="2026-12-21" />, {
+      services: createFakeServices({ now: '2026-12-21T08:00' }),
+    });
+    await settle();
+
+    expect(screen.getByTestId('not-running-notice')).toBeOnTheScreen();
+    expect(screen.queryByTestId('remind-me')).toBeNull();
+    expect(screen.queryByTestId('calendar-export')).toBeNull();
+  });
 });

@@ -63,6 +63,8 @@ export function TrainReminderActions({ train, travelDate, onMessage }: Props) {
       testID={testID}
     />
   );
+  // Nothing to remind of, nor to put in a calendar, on a day the train does not run.
+  if (!train.runsOnTravelDate) return null;
   return (
     <>
       <RemindMeButton
