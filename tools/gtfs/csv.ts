@@ -3,6 +3,13 @@
  * character is looked at once, whatever the chunks, so time stays linear in the file even for a
  * row that never ends. A field and a row are bounded, so that a file without line breaks, or
  * with a quote that is never closed, fails at the limit instead of filling the memory.
+ *
+ * Why not a library: csv-parse 7.0.3 was put behind this same interface (its max_record_size for
+ * the row, a check of each record's fields, line numbers counted beside it) and read every test
+ * feed alike, but it looks at each byte through several method calls: the 5-million-stop-time
+ * import took 3.7 times as long (4.6 times the processor time) and 1.3 times the memory, and a
+ * gigabyte of line breaks 31 s instead of 4.5 s. Its errors also carry neither the text of the
+ * field they stop in nor the character after a stray quote, which the messages here quote.
  */
 import { FeedError } from './errors';
 
