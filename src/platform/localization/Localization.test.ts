@@ -52,11 +52,36 @@ describe('translation lookup', () => {
     ['an untranslated name that looks like nesting', '$t(hours)', '$t(hours)'],
     ['an untranslated name with spaces around it', ' Giza ', ' Giza '],
     ['the empty key', '', ''],
+    ['an untranslated name of an object member', 'constructor', 'constructor'],
+    ['an untranslated name of the prototype', '__proto__', '__proto__'],
+    ['an untranslated name of a method', 'toString', 'toString'],
+    ['an untranslated path through a method', 'toString.length', 'toString.length'],
   ])('%s', async (_case, key, expected) => {
     const { localization } = setUp();
     await localization.init();
 
     expect(localization.translate(key)).toBe(expected);
+  });
+
+  it('translates timetable names that are also names of object members as plain keys', async () => {
+    // Written as text: an object literal would take "__proto__" as its prototype, not a member.
+    const arabicNames =
+      '{"constructor": "كونستركتور", "__proto__": "بروتو", "toString": "تو سترينج", "hours": "ساعة"}';
+    const { localization } = setUp({
+      files: {
+        'assets/translations/en-US.json': englishFile,
+        'assets/translations/ar-EG.json': arabicNames,
+      },
+    });
+    await localization.init();
+
+    await localization.setLocale(arabic);
+
+    expect(
+      ['constructor', '__proto__', 'toString', 'valueOf'].map((name) =>
+        localization.translate(name),
+      ),
+    ).toEqual(['كونستركتور', 'بروتو', 'تو سترينج', 'valueOf']);
   });
 
   it('has no fallback language: a key only English translates shows as itself in Arabic', async () => {
