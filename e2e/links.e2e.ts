@@ -115,6 +115,22 @@ const screens: {
     },
   },
   {
+    name: "a station's board",
+    path: '/stations/Tanta',
+    check: async (page) => {
+      await visible(page, 'station-board').waitFor();
+      assert.equal(await visible(page, 'board-departures').getAttribute('aria-selected'), 'true');
+    },
+  },
+  {
+    name: "a station's arrivals",
+    path: '/stations/Tanta?arrivals=1',
+    check: async (page) => {
+      await visible(page, 'station-board').waitFor();
+      assert.equal(await visible(page, 'board-arrivals').getAttribute('aria-selected'), 'true');
+    },
+  },
+  {
     name: 'the number tab',
     path: '/number',
     check: async (page) => {
@@ -138,6 +154,8 @@ const unknownAddresses = [
   ['a station the timetable lacks', '/routes/Atlantis/Cairo'],
   ['a station by its translation', `/routes/${encodeURIComponent('القاهرة')}/Alexandria`],
   ['a type the timetable lacks', '/routes/Cairo/Alexandria?type=Hovercraft'],
+  ['a board of a station the timetable lacks', '/stations/Atlantis'],
+  ['a board turned some other way', '/stations/Tanta?arrivals=yes'],
   ['malformed percent-encoding', '/routes/Cairo/%E0%A4%A'],
   ['markup in a name', `/routes/${encodeURIComponent('<img src=x onerror=alert(1)>')}/Cairo`],
   ['an overlong path', `/routes/Cairo/${'x'.repeat(1100)}`],
@@ -393,6 +411,9 @@ describe('addresses with the app', () => {
         assert.match(await resultsCount(page), CAIRO_TO_ALEXANDRIA_ON_A_MONDAY);
         await page.reload();
         await visible(page, 'train-results').waitFor();
+
+        await page.goto(`${server.url}/stations/Tanta?arrivals=1&ads=none`);
+        await visible(page, 'station-board').waitFor();
 
         await page.goto(`${server.url}/routes/Atlantis/Cairo?ads=none`);
         await visible(page, 'not-found-page').waitFor();

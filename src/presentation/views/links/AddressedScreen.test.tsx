@@ -245,4 +245,27 @@ describe('a screen built from its address', () => {
       ...dated,
     });
   });
+
+  it('a board keeps its address on the kind shown, and shares that one', async () => {
+    const services = createFakeServices();
+    const rendered = await renderScreen(<></>, { services });
+    const address: ScreenAddress = { screen: 'station', station: 'Tanta' };
+    act(() => rendered.navigator().push(<Screen address={address} />, address));
+    await screen.findByTestId('station-board');
+    const top = () => {
+      const routes = rendered.navigator()['routes']();
+      return addressOfRoute(routes[routes.length - 1]);
+    };
+
+    fireEvent.press(screen.getByTestId('board-arrivals'));
+    expect(top()).toEqual({ screen: 'station', station: 'Tanta', arrivals: true });
+    fireEvent.press(screen.getByTestId('share-board'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('board-departures'));
+    expect(top()).toEqual({ screen: 'station', station: 'Tanta' });
+
+    expect(services.share.shared.map((shared) => shared.text)).toEqual([
+      'Arrivals at Tanta, Today, Monday 21 December\n\nquvena://stations/Tanta?arrivals=1',
+    ]);
+  });
 });

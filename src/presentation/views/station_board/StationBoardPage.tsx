@@ -1,9 +1,11 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useInterstitialAd } from '@/ad_manager/useInterstitialAd';
 import { useAppServices } from '@/main/AppServices';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
+import { addressOfRoute } from '@/main/navigation/routes';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type {
   BoardKind,
@@ -16,8 +18,10 @@ import { AppBar } from '@/presentation/views/common/AppBar';
 import { travelDateText } from '@/presentation/views/common/dates/dateText';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { detailsAddress } from '@/presentation/views/links/screenAddresses';
+import { ShareLinkButton } from '@/presentation/views/links/ShareLinkButton';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
+import { useToast } from '@/presentation/views/common/Toast';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { BoardRow } from './BoardRow';
@@ -43,7 +47,21 @@ export function StationBoardPage({ departures, arrivals, initialKind = 'departur
   const { clock } = useAppServices();
   const { showInterstitialAd } = useInterstitialAd('list');
   const returnFocusTo = useFocusReturn();
-  const [kind, setKind] = useState<BoardKind>(initialKind);
+  const { toast, show } = useToast();
+  const [kind, setShownKind] = useState<BoardKind>(initialKind);
+  // The board's address follows the kind shown, so a reload or a shared link opens that one.
+  const navigation = useNavigation();
+  const route = useRoute();
+  const setKind = (next: BoardKind) => {
+    setShownKind(next);
+    const address = addressOfRoute(route);
+    if (route.name === 'screen' && address?.screen === 'station') {
+      const { arrivals: _shown, ...rest } = address;
+      navigation.setParams({
+        address: next === 'arrivals' ? { ...rest, arrivals: true } : rest,
+      } as never);
+    }
+  };
   const board = kind === 'departures' ? departures : arrivals;
   const nowMinute = useRailwayMinute();
   const today = railwayToday(clock);
@@ -78,7 +96,19 @@ export function StationBoardPage({ departures, arrivals, initialKind = 'departur
 
   return (
     <View testID="station-board" style={styles.page}>
-      <AppBar title={t(board.station)} onBack={() => navigator.pop()} />
+      <AppBar
+        title={t(board.station)}
+        onBack={() => navigator.pop()}
+        actions={
+          <ShareLinkButton
+            text={`${fillIn(t(kind === 'departures' ? 'Departures from {{station}}' : 'Arrivals at {{station}}'), { station: t(board.station) })}, ${travelDateText(board.date, today, t)}`}
+            title={t(board.station)}
+            label={t('Share this board')}
+            testID="share-board"
+            onMessage={show}
+          />
+        }
+      />
       <View style={styles.kinds} accessibilityRole="tablist">
         {kinds.map((entry) => {
           const isSelected = entry.kind === kind;
@@ -104,6 +134,7 @@ export function StationBoardPage({ departures, arrivals, initialKind = 'departur
       </Text>
       {/* A list of its own per kind, so that each opens at its own next train. */}
       <BoardList key={kind} board={board} marks={marks} onOpen={openRow} />
+      {toast}
     </View>
   );
 }
