@@ -444,6 +444,9 @@ describe('screenshots of linked screens', () => {
           );
           await visible(app.page, 'train-results').waitFor();
           await app.screenshot(`links-dated-results-${language}-${colorScheme}`);
+          await app.page.goto(new URL('/stations/Tanta?arrivals=1&ads=none', app.page.url()).href);
+          await visible(app.page, 'station-board').waitFor();
+          await app.screenshot(`links-board-arrivals-${language}-${colorScheme}`);
         } finally {
           await app.close();
         }
