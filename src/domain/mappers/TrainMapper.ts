@@ -102,6 +102,9 @@ export class TrainMapper {
   /** The 12-hour text of each minute of the reference day, filled as minutes come up. */
   private readonly _formattedMinutes: (string | undefined)[] = new Array(MINUTES_PER_DAY);
   private _setUpFailure: unknown;
+  /** The record of each stop of `_stopRecordsOf` made so far, by stop index. */
+  private _stopRecords: (PointPresentationEntity | undefined)[] = [];
+  private _stopRecordsOf: TimetableIndex | undefined;
 
   /** Settles when the formatters are set up (or their set-up failed). */
   readonly ready: Promise<void>;
@@ -182,27 +185,37 @@ export class TrainMapper {
    * The records of the index's stops `first` through `last` (stop indexes, both included): the
    * same records `mapPoints` gives for the stops' texts, their times on the reference day. A
    * mapper not set up fails with its set-up error, at the first time it cannot format.
+   *
+   * Each stop's record is made once and kept for the index it came from: records never change, so
+   * every search showing that stop shares it, and a search repeated or cut differently makes none.
    */
   mapIndexStops(index: TimetableIndex, first: number, last: number): PointPresentationEntity[] {
+    let records = this._stopRecords;
+    if (this._stopRecordsOf !== index) {
+      records = new Array<PointPresentationEntity | undefined>(index.stopCount);
+      this._stopRecords = records;
+      this._stopRecordsOf = index;
+    }
     const mapped = new Array<PointPresentationEntity>(last - first + 1);
-    const texts = this._formattedMinutes;
-    const day = TrainMapper.referenceDay;
-    const arrivals = index.stopArrival;
-    const departures = index.stopDeparture;
-    const stations = index.stopStation;
-    const names = index.stationNames;
     for (let k = first; k <= last; k++) {
-      const arriving = arrivals[k] % MINUTES_PER_DAY;
-      const departing = departures[k] % MINUTES_PER_DAY;
-      mapped[k - first] = new PointPresentationEntity(
-        day + arriving * MINUTE_MS,
-        day + departing * MINUTE_MS,
-        texts[arriving] ?? this.getFormattedTimeOf(day + arriving * MINUTE_MS),
-        texts[departing] ?? this.getFormattedTimeOf(day + departing * MINUTE_MS),
-        names[stations[k]],
-      );
+      mapped[k - first] = records[k] ?? (records[k] = this._recordOfStop(index, k));
     }
     return mapped;
+  }
+
+  /** The record of the index's stop `k`, made anew. */
+  private _recordOfStop(index: TimetableIndex, k: number): PointPresentationEntity {
+    const texts = this._formattedMinutes;
+    const day = TrainMapper.referenceDay;
+    const arriving = index.stopArrival[k] % MINUTES_PER_DAY;
+    const departing = index.stopDeparture[k] % MINUTES_PER_DAY;
+    return new PointPresentationEntity(
+      day + arriving * MINUTE_MS,
+      day + departing * MINUTE_MS,
+      texts[arriving] ?? this.getFormattedTimeOf(day + arriving * MINUTE_MS),
+      texts[departing] ?? this.getFormattedTimeOf(day + departing * MINUTE_MS),
+      index.stationNames[index.stopStation[k]],
+    );
   }
 
   /** Fails with the set-up error while the formatters are not set up; does nothing once they are. */

@@ -288,18 +288,14 @@ function callsByStation(
   const stopCount = stopStation.length;
   const callStop = new Uint32Array(stopCount);
   const callTrain = new Uint32Array(stopCount);
-  let t = 0;
-  let trainEnd = stopStart.length > 1 ? stopStart[1] : 0;
-  for (let k = 0; k < stopCount; k++) {
-    while (k >= trainEnd) {
-      t++;
-      trainEnd = stopStart[t + 1];
+  const trainCount = stopStart.length - 1;
+  for (let t = 0; t < trainCount; t++) {
+    const end = stopStart[t + 1];
+    for (let k = stopStart[t]; k < end; k++) {
+      const c = next[stopStation[k]]++;
+      callStop[c] = k;
+      callTrain[c] = t;
     }
-    const station = stopStation[k];
-    const c = next[station];
-    next[station] = c + 1;
-    callStop[c] = k;
-    callTrain[c] = t;
   }
   return { callStart, callStop, callTrain };
 }
@@ -346,10 +342,11 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
   let stopCount = 0;
   for (let i = 0; i < trainCount; i++) {
     const train = trains[i] as { points?: unknown } | null;
-    if (typeof train !== 'object' || train === null || Array.isArray(train)) {
+    if (typeof train !== 'object' || train === null) {
       readable = i;
       break;
     }
+    // A decoded array has no "points": it ends the pass below, as any train without stops does.
     const stops = train.points;
     if (!Array.isArray(stops)) {
       readable = i;
@@ -373,62 +370,31 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
   const stopDeparture = new Int32Array(stopCount);
   // No more stations than stops (plus one, so that an empty timetable has room too).
   const callCount = new Uint32Array(stopCount + 1);
+  const stops: StopArrays = {
+    stationIds,
+    stationNames,
+    minutes,
+    station: stopStation,
+    arrival: stopArrival,
+    departure: stopDeparture,
+    callCount,
+  };
+  // Many trains share the same running days: each distinct text of them is read once.
+  const daysByText = new Map<string, RunningDays>();
   let firstWithBadTime = -1;
   let k = 0;
 
   for (let i = 0; i < readable; i++) {
     const train = trains[i] as Record<string, unknown>;
-    const stops = train.points as unknown[];
+    const points = train.points as unknown[];
+    const end = k + points.length;
     stopStart[i] = k;
-    let hasBadTime = false;
-    const last = stops.length - 1;
-    let start = 0;
-    let previous = 0;
-    let day = 0;
-    for (let j = 0; j <= last; j++, k++) {
-      // An array has none of these members, so it needs no check of its own here.
-      const stop = stops[j] as Record<string, unknown> | null;
-      if (typeof stop !== 'object' || stop === null) failOn(trains, i);
-      const arrivingTime = stop.arrivingTime;
-      const departingTime = stop.departingTime;
-      const name = stop.stationName;
-      if (
-        typeof arrivingTime !== 'string' ||
-        typeof departingTime !== 'string' ||
-        typeof name !== 'string'
-      ) {
-        failOn(trains, i);
-      }
-      let station = stationIds[name];
-      if (station === undefined) {
-        station = stationNames.length;
-        stationIds[name] = station;
-        stationNames.push(name);
-      }
-      stopStation[k] = station;
-      callCount[station]++;
-      const arrival = minutes[arrivingTime];
-      const departure = minutes[departingTime];
-      if (arrival === undefined || departure === undefined) {
-        hasBadTime = true;
-        continue;
-      }
-      if (j === 0) {
-        start = departure;
-        previous = departure;
-        stopArrival[k] = arrival;
-        stopDeparture[k] = departure;
-        continue;
-      }
-      if (arrival < previous || (j === last && day === 0 && arrival === start)) day++;
-      previous = arrival;
-      stopArrival[k] = arrival + day * MINUTES_PER_DAY;
-      if (j !== last) {
-        if (departure < previous) day++;
-        previous = departure;
-      }
-      stopDeparture[k] = departure + day * MINUTES_PER_DAY;
+    if (!readStops(trains, i, points, k, stops)) {
+      if (firstWithBadTime < 0) firstWithBadTime = i;
+    } else if (end - k > 1) {
+      addMidnights(stopArrival, stopDeparture, k, end - 1);
     }
+    k = end;
     const number = train.number;
     const type = train.type;
     const note = train.note;
@@ -436,14 +402,8 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
       failOn(trains, i);
     }
     const daysJson = train.days;
-    let days = RunningDays.EVERY_DAY;
-    if (daysJson !== undefined) {
-      try {
-        days = RunningDays.fromJson(daysJson, `trains[${i}].days`);
-      } catch {
-        failOn(trains, i);
-      }
-    }
+    const days =
+      daysJson === undefined ? RunningDays.EVERY_DAY : readDays(trains, i, daysJson, daysByText);
     let typeId = typeIds[type];
     if (typeId === undefined) {
       typeId = typeNames.length;
@@ -454,7 +414,6 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
     trainNotes[i] = note;
     trainDays[i] = days;
     trainTypes[i] = typeId;
-    if (hasBadTime && firstWithBadTime < 0) firstWithBadTime = i;
   }
   stopStart[readable] = k;
 
@@ -475,6 +434,128 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
     stopDeparture,
     callCount,
   });
+}
+
+/** Where `readStops` writes, and the look-ups it fills as it meets new stations. */
+interface StopArrays {
+  readonly stationIds: Record<string, number | undefined>;
+  readonly stationNames: string[];
+  readonly minutes: Readonly<Record<string, number | undefined>>;
+  readonly station: Uint32Array;
+  readonly arrival: Int32Array;
+  readonly departure: Int32Array;
+  readonly callCount: Uint32Array;
+}
+
+/**
+ * Reads the stops `points` of train `train` into the stop arrays from stop index `first` on:
+ * their stations (giving a new station the next id) and their times as minutes of their own day.
+ * Fails as `failOn` for a stop of the wrong kind; gives false when a time is not a valid "HH:mm"
+ * (what is written for it is then meaningless), true otherwise.
+ *
+ * A function of its own, called once per train: in the interpreter the loop runs on fewer
+ * registers here than inside the build's, which keeps values across trains.
+ */
+function readStops(
+  trains: readonly unknown[],
+  train: number,
+  points: readonly unknown[],
+  first: number,
+  into: StopArrays,
+): boolean {
+  const { stationIds, stationNames, minutes, station: stations, callCount } = into;
+  const arrivals = into.arrival;
+  const departures = into.departure;
+  const count = points.length;
+  // Turns NaN at the first time missing from the table: one test per train, none per stop.
+  let sum = 0;
+  for (let j = 0; j < count; j++) {
+    // An array has none of these members, so it needs no check of its own here.
+    const stop = points[j] as Record<string, unknown> | null;
+    if (typeof stop !== 'object' || stop === null) failOn(trains, train);
+    const arrivingTime = stop.arrivingTime;
+    const departingTime = stop.departingTime;
+    const name = stop.stationName;
+    if (
+      typeof arrivingTime !== 'string' ||
+      typeof departingTime !== 'string' ||
+      typeof name !== 'string'
+    ) {
+      failOn(trains, train);
+    }
+    let station = stationIds[name];
+    if (station === undefined) {
+      station = stationNames.length;
+      stationIds[name] = station;
+      stationNames.push(name);
+    }
+    const k = first + j;
+    stations[k] = station;
+    callCount[station]++;
+    const arrival = minutes[arrivingTime] as number;
+    const departure = minutes[departingTime] as number;
+    arrivals[k] = arrival;
+    departures[k] = departure;
+    sum = sum + arrival + departure;
+  }
+  return sum === sum;
+}
+
+/**
+ * Adds 1440 to the times of stops `first` + 1 … `last` of one train for each midnight passed
+ * before them, the times being minutes of their own day: wherever a time is earlier than the one
+ * before it on the route (arrival, then departure, stop after stop), and at a last arrival at the
+ * very minute of the first departure. The first stop's arrival and the last stop's departure take
+ * the day of the other time of their stop.
+ */
+function addMidnights(arrivals: Int32Array, departures: Int32Array, first: number, last: number) {
+  const start = departures[first];
+  let previous = start;
+  let offset = 0;
+  let k = first + 1;
+  // Most trains pass no midnight before their last stop: nothing to write until one does.
+  for (; k < last; k++) {
+    const arrival = arrivals[k];
+    const departure = departures[k];
+    if (arrival < previous || departure < arrival) break;
+    previous = departure;
+  }
+  for (; k < last; k++) {
+    const arrival = arrivals[k];
+    if (arrival < previous) offset += MINUTES_PER_DAY;
+    arrivals[k] = arrival + offset;
+    const departure = departures[k];
+    if (departure < arrival) offset += MINUTES_PER_DAY;
+    previous = departure;
+    departures[k] = departure + offset;
+  }
+  const arrival = arrivals[last];
+  if (arrival < previous || (offset === 0 && arrival === start)) offset += MINUTES_PER_DAY;
+  arrivals[last] = arrival + offset;
+  departures[last] += offset;
+}
+
+/**
+ * The running days of train `index` from its "days" member `json`, read once for each distinct
+ * text of them (`daysByText` keeps what was read); fails as `failOn` when they are malformed.
+ */
+function readDays(
+  trains: readonly unknown[],
+  index: number,
+  json: unknown,
+  daysByText: Map<string, RunningDays>,
+): RunningDays {
+  const text = JSON.stringify(json);
+  const known = daysByText.get(text);
+  if (known !== undefined) return known;
+  let days: RunningDays;
+  try {
+    days = RunningDays.fromJson(json, `trains[${index}].days`);
+  } catch {
+    failOn(trains, index);
+  }
+  daysByText.set(text, days);
+  return days;
 }
 
 /** Reads the train's times in mapping order, departure first in each stop, failing at the first bad one. */
