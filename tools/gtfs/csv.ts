@@ -8,8 +8,9 @@
  * the row, a check of each record's fields, line numbers counted beside it) and read every test
  * feed alike, but it looks at each byte through several method calls: the 5-million-stop-time
  * import took 3.7 times as long (4.6 times the processor time) and 1.3 times the memory, and a
- * gigabyte of line breaks 31 s instead of 4.5 s. Its errors also carry neither the text of the
- * field they stop in nor the character after a stray quote, which the messages here quote.
+ * gigabyte of line breaks 8 times as long (44 s instead of 5.7 s). Its errors also carry neither
+ * the text of the field they stop in nor the character after a stray quote, which the messages
+ * here quote.
  */
 import { FeedError } from './errors';
 
