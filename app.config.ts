@@ -56,6 +56,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: env.QUVENA_ANDROID_PACKAGE ?? 'com.quvena.app',
+    // Reminders at their minute: without it Android 12 and later may show them some minutes late.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
     ...(hasAndroidFirebase ? { googleServicesFile } : {}),
     ...(webHost !== ''
       ? {

@@ -55,6 +55,13 @@ function run(): void {
       expectIn(folder, 'ios/Quvena/Info.plist', 'GADApplicationIdentifier');
       expectIn(folder, 'ios/Podfile.properties.json', '"ios.useFrameworks": "static"');
       expectIn(folder, 'android/app/src/main/res/values/colors.xml', 'notification_icon_color');
+      expectIn(
+        folder,
+        'android/app/src/main/AndroidManifest.xml',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+      );
+      // Listing a permission of our own must leave the template's in place (the ads need this one).
+      expectIn(folder, 'android/app/src/main/AndroidManifest.xml', 'android.permission.INTERNET');
       // The app's own scheme always; the web host's https links with a host set.
       expectIn(folder, 'android/app/src/main/AndroidManifest.xml', 'android:scheme="quvena"');
       expectIn(folder, 'ios/Quvena/Info.plist', '<string>quvena</string>');
