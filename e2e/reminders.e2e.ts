@@ -64,15 +64,18 @@ describe('reminders in the web app', () => {
         assert.match(label, language === 'en' ? /^Reminder at / : /^تذكير الساعة /);
         assert.deepEqual(await shownNotifications(app), []);
 
-        // The page's timers run on the page's clock: an hour on, the reminder's time has come.
-        await page.clock.runFor(3_600_000);
+        // The page's timers run on the page's clock. The reminder is due at 03:00 (5:00 in
+        // Cairo, 15 minutes before the 5:15 train): nothing up to a little before, then it shows.
+        await page.clock.pauseAt(new Date('2026-12-21T02:59:50Z'));
+        await page.clock.runFor(5_000);
+        await page.waitForTimeout(500);
+        assert.deepEqual(await shownNotifications(app), []);
+        await page.clock.runFor(10_000);
 
         await page.waitForFunction('window.shownNotifications.length > 0');
         const shown = await shownNotifications(app);
         assert.equal(shown.length, 1);
         assert.match(shown[0].title, title);
-        // The first train, at 5:15 in the morning, 15 minutes before.
-        assert.equal(new Date(shown[0].at).toISOString().slice(0, 16), '2026-12-21T03:00');
       } finally {
         await app.close();
       }
