@@ -64,6 +64,8 @@ class StraightforwardRepository {
           train.note,
           tripTime,
           { days, serviceDate, runsOnTravelDate: true },
+          // The whole route comes along, so the screens can tell where the train runs beyond.
+          { stops: [...train.points], partStart: d, stopCount: train.points.length },
         ),
       );
     }

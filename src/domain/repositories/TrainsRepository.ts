@@ -110,6 +110,7 @@ export class TrainsRepository {
     const {
       stopArrival,
       stopDeparture,
+      stopStart,
       trainNumbers,
       trainNotes,
       trainDays,
@@ -125,6 +126,8 @@ export class TrainsRepository {
       // As `_getTripTime` counts it, by the times of day: an arrival not later is a day on.
       let minutes = (stopArrival[arrivalStop] % MINUTES_PER_DAY) - (leaves % MINUTES_PER_DAY);
       if (minutes <= 0) minutes += MINUTES_PER_DAY;
+      const first = stopStart[train];
+      const last = stopStart[train + 1] - 1;
       found[n] = new TrainPresentationEntity(
         this._trainMapper.mapIndexStops(index, departureStop, arrivalStop),
         trainNumbers[train],
@@ -135,6 +138,12 @@ export class TrainsRepository {
           days: trainDays[train],
           serviceDate: (serviceDates[daysAfterStart] ??= dateOfDayNumber(day - daysAfterStart)),
           runsOnTravelDate: true,
+        },
+        // The whole route comes along, made when a screen asks where the train runs beyond.
+        {
+          stops: () => this._trainMapper.mapIndexStops(index, first, last),
+          partStart: departureStop - first,
+          stopCount: last - first + 1,
         },
       );
     }
@@ -243,7 +252,7 @@ export class TrainsRepository {
         serviceDate: dateOfDayNumber(serviceDay),
         runsOnTravelDate: true,
       },
-      { stops, partStart: from },
+      { stops, partStart: from, stopCount: stops.length },
     );
   }
 

@@ -27,6 +27,7 @@ describe('a train cut to the passenger’s part', () => {
     new TrainPresentationEntity(route.slice(from, to + 1), '89', 'Sleep', '', '', undefined, {
       stops: [...route],
       partStart: from,
+      stopCount: route.length,
     });
 
   it.each([
@@ -60,6 +61,7 @@ describe('a train cut to the passenger’s part', () => {
         new TrainPresentationEntity(route.slice(1, 3), '89', 'Sleep', '', '', undefined, {
           stops: [...route],
           partStart: 2,
+          stopCount: route.length,
         }),
     ).toThrow(RangeError);
   });

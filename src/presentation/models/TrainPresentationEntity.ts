@@ -11,10 +11,16 @@ export interface TrainRunning {
 
 /** The train's whole route, when `points` is only a part of it. */
 export interface WholeRoute {
-  /** Every stop of the train, first to last; `points` are some of these very records. */
-  readonly stops: PointPresentationEntity[];
+  /**
+   * Every stop of the train, first to last, with `points` among them; or how to make them, when
+   * first asked for: a search finds hundreds of trains, and the screens look at the whole route of
+   * a few.
+   */
+  readonly stops: PointPresentationEntity[] | (() => PointPresentationEntity[]);
   /** Where `points` begins in `stops`. */
   readonly partStart: number;
+  /** How many stops the whole route has. */
+  readonly stopCount: number;
 }
 
 /**
@@ -39,11 +45,10 @@ export class TrainPresentationEntity {
   readonly serviceDate: string | undefined;
   /** Whether it runs on the travel date the search was made for (always so for a station search). */
   readonly runsOnTravelDate: boolean;
-  /** The whole route; the same list as `points` when the train is not cut. */
-  readonly route: readonly PointPresentationEntity[];
   /** Where `points` begins in `route`. */
   readonly partStart: number;
-
+  /** How many stops the whole route has. */
+  readonly routeLength: number;
   /**
    * Takes `points` (and the whole route's stops) over and freezes them: records are shared by
    * reference and never change. A whole route that does not hold `points` where it says is a
@@ -66,20 +71,35 @@ export class TrainPresentationEntity {
     this.days = running?.days ?? RunningDays.EVERY_DAY;
     this.serviceDate = running?.serviceDate;
     this.runsOnTravelDate = running?.runsOnTravelDate ?? true;
+    let holder: RouteHolder;
     if (whole === undefined || whole.stops === points) {
-      this.route = this.points;
+      holder = { stops: this.points };
       this.partStart = 0;
+      this.routeLength = points.length;
     } else {
-      const { stops, partStart } = whole;
-      const fits =
-        partStart >= 0 &&
-        partStart + points.length <= stops.length &&
-        points.every((point, i) => stops[partStart + i] === point);
-      if (!fits) throw new RangeError('The part of the route is not in the whole route');
-      this.route = Object.freeze(stops);
+      const { stops, partStart, stopCount } = whole;
+      if (partStart < 0 || partStart + points.length > stopCount) {
+        throw new RangeError('The part of the route is not in the whole route');
+      }
+      holder =
+        typeof stops === 'function'
+          ? { stops: undefined, make: stops }
+          : { stops: checkedRoute(stops, points, partStart, stopCount) };
       this.partStart = partStart;
+      this.routeLength = stopCount;
     }
+    routes.set(this, holder);
     Object.freeze(this);
+  }
+
+  /** The whole route; the same list as `points` when the train is not cut. */
+  get route(): readonly PointPresentationEntity[] {
+    const holder = routes.get(this) as RouteHolder;
+    if (holder.stops === undefined) {
+      holder.stops = this._fit(holder.make?.() ?? []);
+      holder.make = undefined;
+    }
+    return holder.stops;
   }
 
   /** The train's first stop, when the train starts before the passenger's part. */
@@ -89,8 +109,50 @@ export class TrainPresentationEntity {
 
   /** The train's last stop, when the train runs on after the passenger's part. */
   get destination(): PointPresentationEntity | undefined {
-    return this.partStart + this.points.length < this.route.length
-      ? this.route[this.route.length - 1]
+    return this.partStart + this.points.length < this.routeLength
+      ? this.route[this.routeLength - 1]
       : undefined;
   }
+
+  /** The route made, holding this record's very `points` where they belong, frozen. */
+  private _fit(stops: PointPresentationEntity[]): readonly PointPresentationEntity[] {
+    if (stops.length !== this.routeLength) {
+      throw new RangeError('The whole route has another number of stops than it said');
+    }
+    return fitPart(stops, this.points, this.partStart);
+  }
+}
+
+interface RouteHolder {
+  stops: readonly PointPresentationEntity[] | undefined;
+  make?: () => PointPresentationEntity[];
+}
+
+/**
+ * Each record's whole route, once made. Kept outside the record, which is frozen, so that records
+ * compare by what they show, however far their route has been made.
+ */
+const routes = new WeakMap<TrainPresentationEntity, RouteHolder>();
+
+/** A route given whole: it must hold `points` where it says, and have the stops it says. */
+function checkedRoute(
+  stops: PointPresentationEntity[],
+  points: readonly PointPresentationEntity[],
+  partStart: number,
+  stopCount: number,
+): readonly PointPresentationEntity[] {
+  const fits =
+    stops.length === stopCount && points.every((point, i) => stops[partStart + i] === point);
+  if (!fits) throw new RangeError('The part of the route is not in the whole route');
+  return Object.freeze(stops);
+}
+
+/** A route made later: the part's own records take their places in it. */
+function fitPart(
+  stops: PointPresentationEntity[],
+  points: readonly PointPresentationEntity[],
+  partStart: number,
+): readonly PointPresentationEntity[] {
+  for (let i = 0; i < points.length; i++) stops[partStart + i] = points[i];
+  return Object.freeze(stops);
 }

@@ -31,18 +31,30 @@ export function presentedStop([name, arriving, departing = arriving]: PresentedS
   );
 }
 
-/** A train as a search gives it, for screen tests. */
+/**
+ * A train as a search gives it, for screen tests. With `part` [from, to] the stops are the whole
+ * route and the train is cut to the stops from `from` through `to`, as a station search cuts it.
+ */
 export function presentedTrain(
   number: string,
   stops: PresentedStop[],
-  options: { type?: string; note?: string; tripTime?: string; days?: RunningDays } = {},
+  options: {
+    type?: string;
+    note?: string;
+    tripTime?: string;
+    days?: RunningDays;
+    part?: [number, number];
+  } = {},
 ): TrainPresentationEntity {
+  const route = stops.map(presentedStop);
+  const [from, to] = options.part ?? [0, route.length - 1];
   return new TrainPresentationEntity(
-    stops.map(presentedStop),
+    options.part ? route.slice(from, to + 1) : route,
     number,
     options.type ?? 'Special',
     options.note ?? '',
     options.tripTime ?? '',
     options.days && { days: options.days },
+    options.part ? { stops: route, partStart: from, stopCount: route.length } : undefined,
   );
 }

@@ -4,7 +4,7 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
-  /** Days after the trip's first day; nothing is shown for 0. */
+  /** Days after the trip's first day; nothing is shown for 0, "−1" for the day before. */
   days: number;
 }
 
@@ -12,6 +12,16 @@ interface Props {
 export function NextDayMark({ days }: Props) {
   const styles = useStyles();
   const { t } = useLocalization();
+  if (days < 0) {
+    // A stop the train passes the day before the passenger boards it.
+    return (
+      <Text
+        testID="previous-day-mark"
+        style={styles.mark}
+        accessibilityLabel={t('previous day')}
+      >{` ${t('previous day mark')}`}</Text>
+    );
+  }
   if (days < 1) return null;
   return (
     <Text

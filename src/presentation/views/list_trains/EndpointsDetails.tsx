@@ -4,6 +4,7 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { arrivalDayOf } from '@/presentation/view_models/departures/dayOffsets';
 import { NextDayMark } from '@/presentation/views/common/NextDayMark';
+import { trainEndsOf } from '@/presentation/views/common/trainEnds';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 const illustration = require('../../../../images/destination_illustration.png');
@@ -38,6 +39,7 @@ export function EndpointsDetails({ timeStyle, nameStyle, train, isMuted = false 
   const intermediateStops = intermediateStopsOf(train);
   const arrivalDay = arrivalDayOf(train.points);
   const small = [styles.small, isMuted ? styles.muted : null];
+  const ends = trainEndsOf(train, t);
   return (
     <View testID="trip-endpoints" style={isStacked ? styles.stack : styles.row}>
       <View
@@ -46,6 +48,11 @@ export function EndpointsDetails({ timeStyle, nameStyle, train, isMuted = false 
       >
         <Text style={[styles.name, nameStyle]}>{t(first.stationName)}</Text>
         <Text style={timeStyle}>{first.formattedDepartingTime}</Text>
+        {ends.origin !== undefined ? (
+          <Text testID="train-origin" style={styles.trainEnd}>
+            {ends.origin}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.space} />
       <View testID="trip-summary" style={styles.middle}>
@@ -73,6 +80,11 @@ export function EndpointsDetails({ timeStyle, nameStyle, train, isMuted = false 
           {last.formattedArrivingTime}
           <NextDayMark days={arrivalDay} />
         </Text>
+        {ends.destination !== undefined ? (
+          <Text testID="train-destination" style={styles.trainEnd}>
+            {ends.destination}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -92,5 +104,7 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   illustration: { width: 96, height: 55 },
   flipped: { transform: [{ scaleX: -1 }] },
   muted: { color: colors.textMuted },
+  /** Where the train itself comes from or goes on to, beyond the trip. */
+  trainEnd: { fontSize: sp(12), color: colors.textMuted },
   mutedPicture: { opacity: 0.45 },
 }));

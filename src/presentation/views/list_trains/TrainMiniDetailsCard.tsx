@@ -13,6 +13,7 @@ import {
 } from '@/presentation/view_models/departures/departureBoard';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 import { fillIn } from '@/presentation/views/common/fillIn';
+import { trainEndsOf } from '@/presentation/views/common/trainEnds';
 import { ChevronIcon } from '@/presentation/views/common/icons/ChevronIcon';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { detailsAddress } from '@/presentation/views/links/screenAddresses';
@@ -128,11 +129,16 @@ function departureBadgeText(status: DepartureStatus, t: Translate): string | und
   return undefined;
 }
 
-/** What a screen reader says for the card: the trip from its number to its stops. */
+/**
+ * What a screen reader says for the card: the trip from its number to its stops, then where the
+ * train itself comes from and goes on to, when that lies beyond the trip.
+ */
 export function tripText(train: TrainPresentationEntity, t: Translate): string {
   const first = train.points[0];
   const last = train.points[train.points.length - 1];
-  return fillIn(
+  const { origin, destination } = trainEndsOf(train, t);
+  const ends = [origin, destination].filter((end) => end !== undefined);
+  const trip = fillIn(
     t(
       'Train {{number}}, {{type}}. From {{from}} at {{departure}} to {{to}} at {{arrival}}. {{duration}}, {{stops}}.',
     ),
@@ -150,6 +156,9 @@ export function tripText(train: TrainPresentationEntity, t: Translate): string {
       stops: t('stop stations', { count: intermediateStopsOf(train) }),
     },
   );
+  return ends.length > 0
+    ? `${trip} ${fillIn(t('The train runs {{ends}}.'), { ends: ends.join(t('list separator')) })}`
+    : trip;
 }
 
 /** The link is drawn as high as its text; its target reaches 48 × 48. */

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 
 import { useAppServices } from '@/main/AppServices';
@@ -8,11 +8,12 @@ import type { TrainPresentationEntity } from '@/presentation/models/TrainPresent
 import { dayOffsetsOf, type StopDays } from '@/presentation/view_models/departures/dayOffsets';
 import type { TrainPosition } from '@/presentation/view_models/position/trainPosition';
 import { fillIn } from '@/presentation/views/common/fillIn';
+import { trainEndsOf } from '@/presentation/views/common/trainEnds';
 import { ArrowForwardIcon } from '@/presentation/views/common/icons/ArrowForwardIcon';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { PositionMark } from './position/PositionMark';
-import { useTrainPosition } from './position/useTrainPosition';
+import { useTrainPosition, type TrainNow } from './position/useTrainPosition';
 import { RoadBlock } from './RoadBlock';
 import { runningDaysText } from './running_days/runningDaysText';
 import { stataionPositionAt } from './StataionPosition';
@@ -28,33 +29,76 @@ interface Props {
   train: TrainPresentationEntity;
 }
 
-/** The body of the details: a fixed header of the route's ends and facts over the stop list. */
+/**
+ * The body of the details: a fixed header of the passenger's trip and the train's facts over the
+ * list of the train's stops. The list holds the whole route; the stops before and after the trip
+ * (after a station search) are drawn quieter, and it opens at the trip's first stop.
+ */
 export function TrainDetailsPage({ train }: Props) {
   const styles = useStyles();
   const { colors } = useTheme();
   const { t, direction } = useLocalization();
   const { clock } = useAppServices();
-  const { points } = train;
+  const { points, route, partStart } = train;
+  const partEnd = partStart + points.length - 1;
   const first = points[0];
   const last = points[points.length - 1];
+  const ends = trainEndsOf(train, t);
 
   const days = useMemo(() => dayOffsetsOf(points), [points]);
   const lastDays = days[days.length - 1];
-  // The mark is drawn only where the train is among the stops shown.
-  const position = useTrainPosition(train)?.shown;
+  // Where the train is now, along the whole route the list shows.
+  const position = positionOnRoute(useTrainPosition(train), train);
+  // The route's days counted from the day the passenger boards: a stop before may be on the
+  // day before.
+  const routeDays = useMemo(() => {
+    const whole = dayOffsetsOf(route);
+    const boarding = whole[partStart].departureDay;
+    return whole.map(({ arrivalDay, departureDay }) => ({
+      arrivalDay: arrivalDay - boarding,
+      departureDay: departureDay - boarding,
+    }));
+  }, [route, partStart]);
 
   const renderStop = useCallback(
     ({ item, index }: ListRenderItemInfo<PointPresentationEntity>) => (
       <StopRow
         point={item}
         index={index}
-        count={points.length}
-        days={days[index]}
+        count={route.length}
+        days={routeDays[index]}
         position={position}
+        part={{ start: partStart, end: partEnd }}
       />
     ),
-    [points.length, days, position],
+    [route.length, routeDays, position, partStart, partEnd],
   );
+
+  // Opens at the trip's first stop: the rows up to it are built at once so the list can go
+  // straight there.
+  const listRef = useRef<FlatList<PointPresentationEntity>>(null);
+  const hasOpened = useRef(partStart === 0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const retries = useRef(0);
+  useEffect(() => () => clearTimeout(retryTimer.current), []);
+  const openAtTrip = () => {
+    if (hasOpened.current) return;
+    hasOpened.current = true;
+    listRef.current?.scrollToIndex({ index: partStart, viewPosition: 0, animated: false });
+  };
+  const onScrollToIndexFailed = (failed: { index: number; averageItemLength: number }) => {
+    listRef.current?.scrollToOffset({
+      offset: failed.index * (failed.averageItemLength || stopRowHeight),
+      animated: false,
+    });
+    clearTimeout(retryTimer.current);
+    if (retries.current >= 10) return;
+    retries.current += 1;
+    retryTimer.current = setTimeout(
+      () => listRef.current?.scrollToIndex({ index: failed.index, viewPosition: 0 }),
+      50,
+    );
+  };
 
   return (
     <View style={styles.body}>
@@ -62,17 +106,26 @@ export function TrainDetailsPage({ train }: Props) {
         <View
           style={styles.summary}
           accessible
-          accessibilityLabel={fillIn(t('From {{from}} at {{departure}} to {{to}} at {{arrival}}'), {
-            from: t(first.stationName),
-            departure: first.formattedDepartingTime,
-            to: t(last.stationName),
-            arrival:
-              lastDays.arrivalDay > 0
-                ? `${last.formattedArrivingTime} ${t('next day')}`
-                : last.formattedArrivingTime,
-          })}
+          accessibilityLabel={withTrainEnds(
+            fillIn(t('From {{from}} at {{departure}} to {{to}} at {{arrival}}'), {
+              from: t(first.stationName),
+              departure: first.formattedDepartingTime,
+              to: t(last.stationName),
+              arrival:
+                lastDays.arrivalDay > 0
+                  ? `${last.formattedArrivingTime} ${t('next day')}`
+                  : last.formattedArrivingTime,
+            }),
+            ends,
+            t,
+          )}
         >
-          <StationDetails name={first.stationName} time={first.formattedDepartingTime} />
+          <StationDetails
+            name={first.stationName}
+            time={first.formattedDepartingTime}
+            trainEnd={ends.origin}
+            trainEndTestID="train-origin"
+          />
           <View style={styles.arrow}>
             <ArrowForwardIcon color={colors.text} isFlipped={direction === 'rtl'} />
           </View>
@@ -80,6 +133,8 @@ export function TrainDetailsPage({ train }: Props) {
             name={last.stationName}
             time={last.formattedArrivingTime}
             days={lastDays.arrivalDay}
+            trainEnd={ends.destination}
+            trainEndTestID="train-destination"
           />
         </View>
         <View style={styles.divider} />
@@ -97,10 +152,14 @@ export function TrainDetailsPage({ train }: Props) {
         <View style={styles.divider} />
       </View>
       <FlatList
+        ref={listRef}
         testID="stop-list"
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={points}
+        data={route}
+        initialNumToRender={partStart + 10}
+        onContentSizeChange={openAtTrip}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         keyExtractor={keyOfStop}
         renderItem={renderStop}
         // A scrolling region a keyboard can reach, named for a screen reader.
@@ -150,33 +209,40 @@ function StopRow({
   count,
   days,
   position,
+  part,
 }: {
   point: PointPresentationEntity;
   index: number;
   count: number;
   days: StopDays;
   position: TrainPosition | undefined;
+  /** The passenger's trip: the stops from `start` through `end`. */
+  part: { start: number; end: number };
 }) {
   const styles = useStyles();
   const { t } = useLocalization();
   const [height, setHeight] = useState(stopRowHeight);
   const { time, day } = stopTimeOf(point, index, count, days);
+  const isOutside = index < part.start || index > part.end;
+  const dayText = day > 0 ? ` ${t('next day')}` : day < 0 ? ` ${t('previous day')}` : '';
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
     if (measured > 0 && measured !== height) setHeight(measured);
   };
   return (
     <View
-      testID="stop-row"
+      testID={isOutside ? 'stop-row-outside' : 'stop-row'}
       style={styles.stopRow}
       onLayout={onLayout}
       accessible
-      accessibilityLabel={fillIn(t('{{station}}, {{time}}, stop {{position}} of {{count}}'), {
-        station: t(point.stationName),
-        time: day > 0 ? `${time} ${t('next day')}` : time,
-        position: index + 1,
-        count,
-      })}
+      accessibilityLabel={
+        fillIn(t('{{station}}, {{time}}, stop {{position}} of {{count}}'), {
+          station: t(point.stationName),
+          time: `${time}${dayText}`,
+          position: index + 1,
+          count,
+        }) + (isOutside ? `, ${t('not on your trip')}` : '')
+      }
     >
       {/* Drawn over the column, not sized by it: the row's height comes from its text alone. */}
       <View style={styles.markerColumn}>
@@ -185,6 +251,12 @@ function StopRow({
             position={stataionPositionAt(index, count)}
             width={markerColumnWidth}
             height={height}
+            muted={{
+              above: index <= part.start || index > part.end,
+              marker: isOutside,
+              below: index < part.start || index >= part.end,
+            }}
+            isFilled={index === part.start || index === part.end}
           />
           <PositionMark
             position={position}
@@ -194,7 +266,7 @@ function StopRow({
           />
         </View>
       </View>
-      <StationDetails name={point.stationName} time={time} days={day} />
+      <StationDetails name={point.stationName} time={time} days={day} isMuted={isOutside} />
     </View>
   );
 }
@@ -215,3 +287,35 @@ const useStyles = createThemedStyles(({ colors }) => ({
     alignItems: 'flex-start',
   },
 }));
+
+/** The summary's words with where the train itself starts and ends, when beyond the trip. */
+function withTrainEnds(
+  summary: string,
+  ends: { origin: string | undefined; destination: string | undefined },
+  t: (key: string) => string,
+): string {
+  const beyond = [ends.origin, ends.destination].filter((end) => end !== undefined);
+  return beyond.length > 0
+    ? `${summary}. ${fillIn(t('The train runs {{ends}}.'), { ends: beyond.join(t('list separator')) })}`
+    : summary;
+}
+
+/**
+ * The train's place among the stops the list shows. A record that knows its whole route shows all
+ * of it: the place on the whole run is the place in the list (and where the whole run could not be
+ * had, the place among the trip's stops moves down by the stops before the trip). A record of only
+ * the trip's stops shows those, and the place among them, where it is among them.
+ */
+function positionOnRoute(
+  now: TrainNow | undefined,
+  train: TrainPresentationEntity,
+): TrainPosition | undefined {
+  if (now === undefined) return undefined;
+  if (train.routeLength === train.points.length) return now.shown;
+  const { position } = now;
+  if (now.points !== train.points) return position;
+  const offset = train.partStart;
+  return position.kind === 'at'
+    ? { kind: 'at', index: position.index + offset }
+    : { ...position, from: position.from + offset, to: position.to + offset };
+}

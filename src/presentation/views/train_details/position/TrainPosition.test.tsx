@@ -165,6 +165,34 @@ describe('where the train is now', () => {
     expect(markedRow()).toBe(0);
   });
 
+  it('marks a train shown with its whole route on that route, before the trip too', async () => {
+    const stops = daytime.map((stop) => presentedStop(stop as PresentedStop));
+    const withRoute = new Entity(stops.slice(2, 4), '903', 'Special', '', '', undefined, {
+      stops,
+      partStart: 2,
+      stopCount: stops.length,
+    });
+    const { services } = await openAt('2026-12-21T08:20', withRoute);
+    const markedInRoute = () =>
+      screen
+        .getAllByTestId(/^stop-row/)
+        .findIndex(
+          (row) =>
+            row.findAll(
+              (node: { props: { testID?: string } }) => node.props.testID === 'train-position-mark',
+            ).length > 0,
+        );
+
+    expect(note()).toHaveTextContent('Between Cairo and Banha, by the timetable');
+    expect(markedInRoute()).toBe(0);
+
+    services.clock.set('2026-12-21T09:50');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(61_000);
+    });
+    expect(markedInRoute()).toBe(2);
+  });
+
   it.each([
     ['on Sunday night, its day', '2026-12-20T23:00', 'Between Cairo and Asyut, by the timetable'],
     [
