@@ -15,10 +15,11 @@ type Language = 'en' | 'ar';
 /**
  * The page's clock, fixed on a Monday in December (10:00 in Cairo): a route's results are the
  * trains running that day, 44 of the 46 from Cairo to Alexandria (not the one running on Fridays
- * only, nor the one running in summer).
+ * only, nor the one running in summer), and the 2 journeys with a change that leave later than a
+ * direct train and arrive before it.
  */
 const ON_A_MONDAY = '2026-12-21T08:00:00Z';
-const CAIRO_TO_ALEXANDRIA_ON_A_MONDAY = /\b44$/;
+const CAIRO_TO_ALEXANDRIA_ON_A_MONDAY = /\b46$/;
 
 const texts = {
   en: {

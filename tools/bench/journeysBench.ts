@@ -3,9 +3,9 @@
  * against the floor of the timetable benches: decoding the trains file. Shared by `npm run bench`
  * and `npm run bench:hermes`, so no Node modules here.
  */
-import type { TrainFields } from '@/data/models/Train';
 import { JourneyPlanner } from '@/domain/journeys/JourneyPlanner';
-import { routableTrainsOf } from '@/domain/journeys/routableTrains';
+import { routableTrainsOfIndex } from '@/domain/journeys/routableTrains';
+import { buildTimetableIndex } from '@/domain/timetable/TimetableIndex';
 
 import type { Log, Timing } from './benchCore';
 
@@ -53,9 +53,10 @@ export function benchJourneys(
   const floors: number[] = [];
   for (let i = 0; i < 5; i++) floors.push(floorOf());
 
-  const decoded = JSON.parse(trainsJson) as TrainFields[];
-  const buildMs = timePerRun(() => new JourneyPlanner(routableTrainsOf(decoded)), now, 50);
-  const planner = new JourneyPlanner(routableTrainsOf(decoded));
+  // The app builds the planner on the timetable index, at the first journey search.
+  const index = buildTimetableIndex(JSON.parse(trainsJson) as unknown[]);
+  const buildMs = timePerRun(() => new JourneyPlanner(routableTrainsOfIndex(index)), now, 50);
+  const planner = new JourneyPlanner(routableTrainsOfIndex(index));
   const query = { day: TRAVEL_DAY, minimumChangeMinutes: 10 };
   let day = TRAVEL_DAY;
   // Each run on a new date, so that the date's trips are laid out every time.
@@ -92,7 +93,7 @@ export function benchJourneys(
       `floor ${floor.toFixed(2)} ms, p50 ${p50.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, max ${times[times.length - 1].toFixed(3)} ms`,
   );
   log(`  journeys p50=${(p50 / floor).toFixed(3)}x p95=${(p95 / floor).toFixed(3)}x`);
-  log(`  journeys planner build=${(buildMs / floor).toFixed(3)}x (${buildMs.toFixed(2)} ms)`);
+  log(`  journeys planner build on the index=${(buildMs / floor).toFixed(3)}x (${buildMs.toFixed(2)} ms)`);
   log(
     `  journeys travel date layout=${(dayMs / floor).toFixed(3)}x (${dayMs.toFixed(2)} ms, before the first search of a date)`,
   );

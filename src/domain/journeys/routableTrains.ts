@@ -1,6 +1,7 @@
 import { RunningDays } from '@/data/models/RunningDays';
 import type { TrainFields } from '@/data/models/Train';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
+import type { TimetableIndex } from '@/domain/timetable/TimetableIndex';
 
 import type { RoutableTrain } from './Journey';
 
@@ -57,4 +58,25 @@ export function routableTrainsOf(trains: readonly TrainFields[]): RoutableTrain[
       days: daysOf(train.days, index),
     };
   });
+}
+
+/** The planner's view of the timetable index's trains: its times are already service-day minutes. */
+export function routableTrainsOfIndex(index: TimetableIndex): RoutableTrain[] {
+  const trains = new Array<RoutableTrain>(index.trainCount);
+  for (let train = 0; train < index.trainCount; train++) {
+    const start = index.stopStart[train];
+    const end = index.stopStart[train + 1];
+    const stationNames = new Array<string>(end - start);
+    for (let k = start; k < end; k++)
+      stationNames[k - start] = index.stationNames[index.stopStation[k]];
+    trains[train] = {
+      number: index.trainNumbers[train],
+      type: index.typeOf(train),
+      stationNames,
+      arrivals: index.stopArrival.subarray(start, end),
+      departures: index.stopDeparture.subarray(start, end),
+      days: index.trainDays[train],
+    };
+  }
+  return trains;
 }

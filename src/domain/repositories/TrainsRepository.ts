@@ -1,6 +1,8 @@
 import type { StationsDatasource } from '@/data/datasources/StationsDatasource';
 import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import { dateOfDayNumber, dayNumberOf, dayNumberOfParts } from '@/data/models/civilDate';
+import { JourneySearch } from '@/domain/journeys/JourneySearch';
+import { routableTrainsOfIndex } from '@/domain/journeys/routableTrains';
 import { TrainMapper } from '@/domain/mappers/TrainMapper';
 import { tripDurationText } from '@/domain/mappers/tripDuration';
 import { numberSuggestions } from '@/domain/number_suggestions/numberSuggestions';
@@ -22,10 +24,26 @@ import type { RailwayClock } from '@/platform/clock/types';
 import { translate as appTranslate } from '@/platform/localization/translate';
 import type { Translate } from '@/platform/localization/types';
 import type { StationBoard, StationBoardRow } from '@/presentation/models/StationBoardEntity';
+import type { JourneyPresentationEntity } from '@/presentation/models/JourneyPresentationEntity';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
+
+/** The change time of a journey search that names none, in minutes. */
+const DEFAULT_MINIMUM_CHANGE = 10;
+/** How many days after the travel date a search looks for the next day with a journey. */
+const NEXT_DAYS_LOOKED_AT = 7;
+
+/** What a journey search may name beside its two stations. */
+export interface JourneySearchOptions {
+  /** Only trains of exactly this type, for every leg. */
+  readonly type?: string;
+  /** "YYYY-MM-DD", Cairo's calendar; today by the railway clock when not given. */
+  readonly date?: string;
+  /** The least time a change of trains takes; 10 minutes when not given. */
+  readonly minimumChangeMinutes?: number;
+}
 
 /** What `getTrainBy` fails with when no train qualifies: the text itself, not an `Error`. */
 const NOT_FOUND = 'not found';
@@ -40,6 +58,7 @@ export class TrainsRepository {
   private _timetable: Promise<TimetableIndex> | undefined;
   /** The boards of the index held, made at the first board asked for. */
   private _boards: Boards | undefined;
+  private _journeySearch: Promise<JourneySearch> | undefined;
   private readonly _trainMapper: TrainMapper;
   private readonly _trainsDatasource: TrainsDatasource;
   private readonly _stationsDatasource: StationsDatasource;
@@ -253,6 +272,109 @@ export class TrainsRepository {
         runsOnTravelDate: true,
       },
       { stops, partStart: from, stopCount: stops.length },
+    );
+  }
+
+  /**
+   * Journeys from `departureStation` to `arrivalStation` with one to three changes, each at one
+   * station and no shorter than the minimum change time, leaving on the travel date: those that
+   * no other journey (a direct train included) beats by leaving later, arriving no later and
+   * changing no more often, earliest departure first. A train runs on the days of the day it
+   * starts its run, so last night's trains still running after midnight are boarded too, and a
+   * journey may end the next day. Fails as `searchForTrains` does when the timetable cannot be
+   * read. The planner is built at the first call and held; a failed build is not.
+   */
+  async searchJourneys(
+    departureStation: string,
+    arrivalStation: string,
+    options: JourneySearchOptions = {},
+  ): Promise<JourneyPresentationEntity[]> {
+    const search = await this._journeys();
+    const { query, date } = this._journeyQuery(options);
+    return search.journeysWithChanges(departureStation, arrivalStation, query, date);
+  }
+
+  /**
+   * The first of the seven days after the travel date on which a direct train or a journey with
+   * changes goes from `departureStation` to `arrivalStation`, "YYYY-MM-DD"; undefined when none
+   * does.
+   */
+  async nextTravelDateWithJourney(
+    departureStation: string,
+    arrivalStation: string,
+    options: JourneySearchOptions = {},
+  ): Promise<string | undefined> {
+    const search = await this._journeys();
+    const { query } = this._journeyQuery(options);
+    const day = search.nextDayWithJourney(
+      departureStation,
+      arrivalStation,
+      query,
+      NEXT_DAYS_LOOKED_AT,
+    );
+    return day === undefined ? undefined : dateOfDayNumber(day);
+  }
+
+  private _journeyQuery(options: JourneySearchOptions) {
+    const day = this._travelDay(options.date);
+    const date = dateOfDayNumber(day);
+    return {
+      date,
+      query: {
+        day,
+        type: options.type,
+        minimumChangeMinutes: options.minimumChangeMinutes ?? DEFAULT_MINIMUM_CHANGE,
+      },
+    };
+  }
+
+  private _journeys(): Promise<JourneySearch> {
+    let search = this._journeySearch;
+    if (search === undefined) {
+      search = this._checkedTimetable().then(
+        (index) =>
+          new JourneySearch(routableTrainsOfIndex(index), {
+            legOf: (train, board, alight, serviceDay) =>
+              this._legOf(index, train, board, alight, serviceDay),
+            tripTimeOf: (minutes) => this._getTripTime(0, minutes * MINUTE_MS),
+            stationAt: (train, stop) =>
+              index.stationNames[index.stopStation[index.stopStart[train] + stop]],
+          }),
+      );
+      this._journeySearch = search;
+      // A failed build is not kept: the next search tries again.
+      search.catch(() => {
+        if (this._journeySearch === search) this._journeySearch = undefined;
+      });
+    }
+    return search;
+  }
+
+  /** Train `train` of the index cut to its stops `board` … `alight`, timed between them. */
+  private _legOf(
+    index: TimetableIndex,
+    train: number,
+    board: number,
+    alight: number,
+    serviceDay: number,
+  ): TrainPresentationEntity {
+    const start = index.stopStart[train];
+    const points = this._trainMapper.mapIndexStops(index, start + board, start + alight);
+    const tripTime = this._getTripTime(
+      points[0].departingDateTime,
+      points[points.length - 1].arrivingDateTime,
+    );
+    return new TrainPresentationEntity(
+      points,
+      index.trainNumbers[train],
+      index.typeOf(train),
+      index.trainNotes[train],
+      tripTime,
+      {
+        days: index.trainDays[train],
+        serviceDate: dateOfDayNumber(serviceDay),
+        runsOnTravelDate: true,
+      },
     );
   }
 

@@ -54,6 +54,20 @@ describe('readAddress', () => {
       '/stations/Sidi%20Gaber?arrivals=1&date=2026-12-24',
       { screen: 'station', station: 'Sidi Gaber', arrivals: true, date: '2026-12-24' },
     ],
+    [
+      '/journeys/Mansoura/Aswan/1312/2003?date=2026-12-22',
+      {
+        screen: 'journey',
+        from: 'Mansoura',
+        to: 'Aswan',
+        trains: ['1312', '2003'],
+        date: '2026-12-22',
+      },
+    ],
+    [
+      '/journeys/A/B/1/2/3/4?type=VIP',
+      { screen: 'journey', from: 'A', to: 'B', trains: ['1', '2', '3', '4'], type: 'VIP' },
+    ],
   ])('%s opens %j', (path, expected) => {
     expect(readAddress(path)).toEqual(expected);
   });
@@ -63,6 +77,9 @@ describe('readAddress', () => {
     ['an unknown tab', '/numbers'],
     ['a train without its number', '/trains'],
     ['a train with more segments', '/trains/81/stops'],
+    ['a journey of one train', '/journeys/Cairo/Tanta/81'],
+    ['a journey of five trains, four changes', '/journeys/A/B/1/2/3/4/5'],
+    ['a journey with a bad date', '/journeys/A/B/1/2?date=2026-02-30'],
     ['a route with one station', '/routes/Cairo'],
     ['a route with three stations', '/routes/Cairo/Tanta/Alexandria'],
     ['an empty segment', '/routes//Tanta'],
@@ -123,6 +140,13 @@ describe('pathOf', () => {
     { screen: 'train', number: '1015', from: 'Cairo', to: alexandria, date: '2026-12-31' },
     { screen: 'route', from: 'El Tawfiqiya', to: 'A%20B', type: 'Special + Express' },
     { screen: 'route', from: 'a+b', to: '100% Cairo', date: '2028-02-29' },
+    {
+      screen: 'journey',
+      from: 'Kafr El Sheikh',
+      to: 'A/B',
+      trains: ['2/1', '85'],
+      type: 'Sleep + Air Conditioned',
+    },
   ])('reads back what it writes: %j', (address) => {
     expect(readAddress(pathOf(address))).toEqual(address);
   });

@@ -18,6 +18,7 @@
  * | `/routes/<from>/<to>`                    | the trains between two stations             |
  * | `/stations/<station>`                    | a station's board, its departures           |
  * | `/stations/<station>?arrivals=1`         | the same board turned to its arrivals       |
+ * | `/journeys/<from>/<to>/<train>/<train>…` | a journey with changes, its trains in order  |
  *
  * Query members: `date=YYYY-MM-DD` (the travel date, when it is not today), `type=<type>` (one
  * train type, when not all of them), `arrivals=1` (a board's arrivals; nothing else is read as
@@ -55,6 +56,15 @@ export type ScreenAddress =
       /** Its arrivals rather than its departures. */
       readonly arrivals?: true;
       readonly date?: string;
+    }
+  | {
+      readonly screen: 'journey';
+      readonly from: string;
+      readonly to: string;
+      /** The numbers of its trains, in order: two to four. */
+      readonly trains: readonly string[];
+      readonly date?: string;
+      readonly type?: string;
     }
   | { readonly screen: 'notFound' };
 
@@ -95,10 +105,21 @@ export function pathOf(address: ScreenAddress): string {
         ['arrivals', address.arrivals ? '1' : undefined],
         ['date', address.date],
       ]);
+    case 'journey':
+      return withQuery(
+        `/journeys/${[address.from, address.to, ...address.trains].map(encode).join('/')}`,
+        [
+          ['date', address.date],
+          ['type', address.type],
+        ],
+      );
     case 'notFound':
       return '/not-found';
   }
 }
+
+/** A journey has two trains at least and four at most: up to three changes. */
+const journeyTrains = { least: 2, most: 4 };
 
 /**
  * The screen an address shows: a path with or without its query (and fragment, which is ignored),
@@ -135,6 +156,16 @@ function addressFrom(segments: readonly string[], query: Query): ScreenAddress |
     if ((from === undefined) !== (to === undefined)) return undefined;
     if (from !== undefined && (!isName(from) || !isName(to ?? ''))) return undefined;
     return defined<AddressOf<'train'>>({ screen: 'train', number: rest[0], from, to, date });
+  }
+  if (
+    first === 'journeys' &&
+    rest.length >= 2 + journeyTrains.least &&
+    rest.length <= 2 + journeyTrains.most
+  ) {
+    const type = query.get('type');
+    if (type !== undefined && !isName(type)) return undefined;
+    const [from, to, ...trains] = rest;
+    return defined<AddressOf<'journey'>>({ screen: 'journey', from, to, trains, date, type });
   }
   if (first === 'routes' && rest.length === 2) {
     const type = query.get('type');

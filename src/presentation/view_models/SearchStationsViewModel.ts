@@ -9,6 +9,8 @@ import type { BoardKind, StationBoard } from '@/presentation/models/StationBoard
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 
 import { ChangeNotifier } from './ChangeNotifier';
+import { searchStations } from './journeys/searchStations';
+import type { StationSearchResults } from './journeys/StationSearchResults';
 import { allTrainTypes, chooserTrainTypes } from './chooserTrainTypes';
 import { logWithoutWaiting } from './logWithoutWaiting';
 import type { RouteHistoryViewModel } from './RouteHistoryViewModel';
@@ -29,22 +31,26 @@ export class SearchStationsViewModel extends ChangeNotifier {
   private readonly _analytics: AnalyticsService | undefined;
   private readonly _routeHistory: RouteHistoryViewModel | undefined;
   private readonly _stationSearch: StationSearchRepository | undefined;
+  private readonly _minimumChange: (() => Promise<number>) | undefined;
 
   /**
    * Without `analytics` the searches are simply not reported; without `routeHistory` they are
-   * not remembered; without `stationSearch` the picker finds stations by their display text only.
+   * not remembered; without `stationSearch` the picker finds stations by their display text only;
+   * `minimumChange` reads the passenger's minimum change time (10 minutes without it).
    */
   constructor(
     repository: TrainsRepository,
     analytics?: AnalyticsService,
     routeHistory?: RouteHistoryViewModel,
     stationSearch?: StationSearchRepository,
+    minimumChange?: () => Promise<number>,
   ) {
     super();
     this.repository = repository;
     this._analytics = analytics;
     this._routeHistory = routeHistory;
     this._stationSearch = stationSearch;
+    this._minimumChange = minimumChange;
   }
 
   get routeHistory(): RouteHistoryViewModel | undefined {
@@ -197,6 +203,29 @@ export class SearchStationsViewModel extends ChangeNotifier {
     );
     void this._routeHistory?.recordSearch(route);
     return trains;
+  }
+
+  /**
+   * The direct trains and the journeys with changes from the departure to the arrival station on
+   * `date` ("YYYY-MM-DD"), every train of a journey of the chosen type; when nothing goes
+   * that day, the next day that has something. Reported and remembered as `searchForTrains` is.
+   */
+  async searchForJourneys(date: string): Promise<StationSearchResults> {
+    const route = this.currentRoute;
+    if (route === undefined) {
+      throw new Error('No trains found');
+    }
+    const { departureStation, arrivalStation, trainType } = route;
+    const type = trainType === allTrainTypes ? undefined : trainType;
+    logWithoutWaiting(this._analytics, 'searchByStations', { departureStation, arrivalStation });
+    const minimumChangeMinutes = await this._minimumChange?.();
+    const results = await searchStations(this.repository, departureStation, arrivalStation, {
+      type,
+      date,
+      minimumChangeMinutes,
+    });
+    void this._routeHistory?.recordSearch(route);
+    return results;
   }
 
   private _setDepartureStation(station: string): void {

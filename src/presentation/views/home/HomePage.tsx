@@ -11,6 +11,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MinimumChangeStore } from '@/data/journey_settings/MinimumChangeStore';
 import { StationAliasesDiskDatasource } from '@/data/datasources/StationAliasesDiskDatasource';
 import { TimetableInfoDiskDatasource } from '@/data/datasources/TimetableInfoDiskDatasource';
 import { TranslationsDiskDatasource } from '@/data/datasources/TranslationsDiskDatasource';
@@ -70,11 +71,12 @@ interface HomeObjects {
 export function HomePage() {
   const styles = useStyles();
   const { languageCode, t } = useLocalization();
-  const { analytics, clock, resources } = useAppServices();
+  const { analytics, clock, resources, obtainPreferences } = useAppServices();
   const timetable = useTimetableScope();
   const [objects] = useState<HomeObjects>(() => {
     const repository = timetable.repositoryFor(languageCode);
     const routeHistoryViewModel = timetable.routeHistory;
+    const minimumChange = new MinimumChangeStore(obtainPreferences);
     const stationSearch = new StationSearchRepository(
       languageCode,
       new StationAliasesDiskDatasource(),
@@ -88,6 +90,7 @@ export function HomePage() {
         analytics,
         routeHistoryViewModel,
         stationSearch,
+        () => minimumChange.read(),
       ),
       searchByNumberViewModel: new SearchByNumberViewModel(repository, analytics),
       travelDateViewModel: new TravelDateViewModel(clock, () =>

@@ -30,7 +30,9 @@ function Screen({ address }: { address: ScreenAddress }) {
 async function open(address: ScreenAddress, language: 'en' | 'ar' = 'en') {
   const rendered = await renderScreen(<Screen address={address} />, { language });
   // Every screen shows its title over a spinner until the timetable has answered.
-  await screen.findByTestId(/^(train-details|train-results|not-found-page|address-failed)$/);
+  await screen.findByTestId(
+    /^(train-details|train-results|journey-details|not-found-page|address-failed)$/,
+  );
   return rendered;
 }
 
@@ -133,9 +135,50 @@ describe('a screen built from its address', () => {
     await open({ screen: 'route', from: 'Cairo', to: 'Alexandria' });
 
     // Today by the fake railway clock, a Monday in December: of the 46 trains from Cairo to
-    // Alexandria, the one running on Fridays only and the one running in summer do not run.
-    expect(screen.getByTestId('results-count')).toHaveTextContent('Number of results: 44');
+    // Alexandria, the one running on Fridays only and the one running in summer do not run; and
+    // 2 journeys with a change that leave later than a direct train and arrive before it.
+    expect(screen.getByTestId('results-count')).toHaveTextContent('Number of results: 46');
     expect(screen.getByTestId('save-route')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'Journey'],
+    ['ar', 'الرحلة'],
+  ] as const)(
+    'a journey opens its legs from its stations and trains, in %s',
+    async (language, title) => {
+      await open(
+        {
+          screen: 'journey',
+          from: 'Mansoura',
+          to: 'Aswan',
+          trains: ['1312', '2003'],
+          date: '2026-12-21',
+        },
+        language,
+      );
+
+      expect(screen.getByRole('header')).toHaveTextContent(title);
+      expect(screen.getAllByTestId('leg-row')).toHaveLength(2);
+      expect(screen.getByTestId('change-row')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['trains that make no journey of the day', { trains: ['2003', '1312'] }],
+    ['a station the timetable lacks', { from: 'Atlantis' }],
+  ])('a journey with %s is not found', async (_case, changed) => {
+    await open({
+      screen: 'journey',
+      from: 'Mansoura',
+      to: 'Aswan',
+      trains: ['1312', '2003'],
+      date: '2026-12-21',
+      ...changed,
+    });
+
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.queryByTestId('journey-details')).toBeNull();
   });
 
   it('a route of one type opens only the trains of that type', async () => {
@@ -214,11 +257,12 @@ describe('a screen built from its address', () => {
     expect(screen.queryByTestId('share-route')).toBeNull();
   });
 
-  // Of the 46 trains from Cairo to Alexandria, 923 runs on Fridays only and 1321 in summer only.
+  // Of the 46 trains from Cairo to Alexandria, 923 runs on Fridays only and 1321 in summer only;
+  // each day 2 journeys with a change come among them too.
   it.each([
-    ['a Friday, with the train that runs on Fridays only', '2026-12-25', 45],
-    ['a summer Tuesday, with the summer train', '2027-07-06', 45],
-    ['a winter Monday, with neither', '2026-12-28', 44],
+    ['a Friday, with the train that runs on Fridays only', '2026-12-25', 47],
+    ['a summer Tuesday, with the summer train', '2027-07-06', 47],
+    ['a winter Monday, with neither', '2026-12-28', 46],
   ])('a route with a date opens the trains of that day: %s', async (_, date, count) => {
     await open({ screen: 'route', from: 'Cairo', to: 'Alexandria', date });
 

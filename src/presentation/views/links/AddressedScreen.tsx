@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { MinimumChangeStore } from '@/data/journey_settings/MinimumChangeStore';
 import type { TrainsRepository } from '@/domain/repositories/TrainsRepository';
 import { useAppServices } from '@/main/AppServices';
 import type { AddressOf, ScreenAddress } from '@/main/navigation/addresses';
@@ -10,6 +11,8 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { StationBoard } from '@/presentation/models/StationBoardEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { allTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
+import { searchStations } from '@/presentation/view_models/journeys/searchStations';
+import type { StationSearchResults } from '@/presentation/view_models/journeys/StationSearchResults';
 import { dateOfRailwayTime } from '@/presentation/view_models/travel_date/travelDays';
 import { useTheme } from '@/presentation/theme/ThemeProvider';
 import { AppBar } from '@/presentation/views/common/AppBar';
@@ -17,6 +20,7 @@ import { HomePage } from '@/presentation/views/home/HomePage';
 import { ListTrains } from '@/presentation/views/list_trains/ListTrains';
 import { railwayToday } from '@/presentation/views/station_board/railwayToday';
 import { StationBoardPage } from '@/presentation/views/station_board/StationBoardPage';
+import { JourneyDetailsView } from '@/presentation/views/journey_details/JourneyDetailsView';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { NotFoundPage, useStyles } from './NotFoundPage';
@@ -38,6 +42,8 @@ export function AddressedScreen({ address }: { address: ScreenAddress }): ReactE
       return <RouteFromAddress address={address} />;
     case 'station':
       return <StationFromAddress address={address} />;
+    case 'journey':
+      return <JourneyFromAddress address={address} />;
     case 'notFound':
       return <NotFoundPage />;
   }
@@ -96,7 +102,7 @@ async function hasStations(repository: TrainsRepository, ...names: string[]): Pr
 }
 
 interface FoundRoute {
-  trains: readonly TrainPresentationEntity[];
+  results: StationSearchResults;
   type: string;
 }
 
@@ -105,29 +111,39 @@ function RouteFromAddress({ address }: { address: AddressOf<'route'> }) {
   const { routeHistory } = useTimetableScope();
   const { t } = useLocalization();
   const { from, to } = address;
-  const load = useAddressedLoad(() => findRoute(repository, address));
+  const { obtainPreferences, clock } = useAppServices();
+  const date = address.date ?? dateOfRailwayTime(clock.now());
+  const search = async (departure: string, arrival: string, on: string) =>
+    searchStations(repository, departure, arrival, {
+      type: address.type,
+      date: on,
+      minimumChangeMinutes: await new MinimumChangeStore(obtainPreferences).read(),
+    });
+  const load = useAddressedLoad(() => findRoute(repository, address, () => search(from, to, date)));
   return (
     <Loaded
       load={load}
       title={t('Available Trains')}
-      render={({ trains, type }) => {
+      render={({ results, type }) => {
         // As from the form: "swap" searches the other way, and back again the second time.
         let isReversed = false;
         const searchReversed = () => {
           isReversed = !isReversed;
           return isReversed
-            ? repository.searchForTrains(to, from, address.type, address.date)
-            : repository.searchForTrains(from, to, address.type, address.date);
+            ? search(to, from, results.travelDate)
+            : search(from, to, results.travelDate);
         };
         return (
           <ListTrains
-            trains={trains}
+            trains={results.trains}
+            journeys={results.journeys}
+            nextTravelDate={results.nextTravelDate}
+            travelDate={results.travelDate}
             route={{ departureStation: from, arrivalStation: to, trainType: type }}
             routeHistory={routeHistory}
             searchReversed={searchReversed}
+            searchOn={(on) => search(from, to, on)}
             isTypeFiltered={address.type !== undefined}
-            travelDate={address.date}
-            searchOn={(day) => repository.searchForTrains(from, to, address.type, day)}
           />
         );
       }}
@@ -135,14 +151,42 @@ function RouteFromAddress({ address }: { address: AddressOf<'route'> }) {
   );
 }
 
+/** A journey's details from its stations, day and trains: the journey a search finds with them. */
+function JourneyFromAddress({ address }: { address: AddressOf<'journey'> }) {
+  const repository = useRepository();
+  const { t } = useLocalization();
+  const { obtainPreferences, clock } = useAppServices();
+  const load = useAddressedLoad(async () => {
+    const { from, to, type, trains } = address;
+    if (from === to || !(await hasStations(repository, from, to))) return undefined;
+    const found = await searchStations(repository, from, to, {
+      type,
+      date: address.date ?? dateOfRailwayTime(clock.now()),
+      minimumChangeMinutes: await new MinimumChangeStore(obtainPreferences).read(),
+    });
+    return found.journeys.find(
+      (journey) =>
+        journey.legs.length === trains.length &&
+        journey.legs.every((leg, index) => leg.number === trains[index]),
+    );
+  });
+  return (
+    <Loaded
+      load={load}
+      title={t('Journey')}
+      render={(journey) => <JourneyDetailsView journey={journey} />}
+    />
+  );
+}
+
 async function findRoute(
   repository: TrainsRepository,
-  { from, to, type, date }: AddressOf<'route'>,
+  { from, to, type }: AddressOf<'route'>,
+  search: () => Promise<StationSearchResults>,
 ): Promise<FoundRoute | undefined> {
   if (from === to || !(await hasStations(repository, from, to))) return undefined;
   if (type !== undefined && !(await repository.getTrainTypes()).includes(type)) return undefined;
-  const trains = await repository.searchForTrains(from, to, type, date);
-  return { trains, type: type ?? allTrainTypes };
+  return { results: await search(), type: type ?? allTrainTypes };
 }
 
 function StationFromAddress({ address }: { address: AddressOf<'station'> }) {

@@ -1,5 +1,6 @@
 import type { Route } from '@/data/route_history/Route';
 import type { AddressOf } from '@/main/navigation/addresses';
+import type { JourneyPresentationEntity } from '@/presentation/models/JourneyPresentationEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import { allTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
 
@@ -46,5 +47,21 @@ export function boardAddress(
     station,
     ...(kind === 'arrivals' ? { arrivals: true as const } : {}),
     ...(date !== undefined ? { date } : {}),
+  };
+}
+
+/** The address of a journey's details: its two ends, its trains in order, its day and type. */
+export function journeyAddress(
+  journey: JourneyPresentationEntity,
+  type: string | undefined,
+): AddressOf<'journey'> {
+  const last = journey.lastLeg.points[journey.lastLeg.points.length - 1];
+  return {
+    screen: 'journey',
+    from: journey.firstLeg.points[0].stationName,
+    to: last.stationName,
+    trains: journey.legs.map((leg) => leg.number),
+    date: journey.travelDate,
+    ...(type !== undefined && type !== allTrainTypes ? { type } : {}),
   };
 }

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { presentedTrain, type PresentedStop } from '@/presentation/testing/presentationTrains';
+import type { JourneyPresentationEntity } from '@/presentation/models/JourneyPresentationEntity';
 import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import type { StationSearchResults } from '@/presentation/view_models/journeys/StationSearchResults';
 import { lightPalette } from '@/presentation/theme/palette';
 
 import { FakeFontScale } from '../../../../test/fakes/fakeFontScale';
@@ -30,6 +32,14 @@ const nonStop = presentedTrain(
   { type: 'Express', tripTime: '2 hours 30 minutes' },
 );
 
+/** What a search gives for these trains and journeys on the fixtures' day. */
+function resultsOf(
+  trains: TrainPresentationEntity[],
+  journeys: JourneyPresentationEntity[] = [],
+): StationSearchResults {
+  return { travelDate: '2026-12-21', trains, journeys };
+}
+
 function textsOf(element: ReturnType<typeof screen.getByTestId>): string[] {
   return within(element)
     .UNSAFE_getAllByType(Text)
@@ -42,7 +52,7 @@ async function openList(
   language: 'en' | 'ar' = 'en',
   options: {
     now?: string;
-    searchReversed?: () => Promise<readonly TrainPresentationEntity[]>;
+    searchReversed?: () => Promise<StationSearchResults>;
     fontScale?: FakeFontScale;
     travelDate?: string;
   } = {},
@@ -390,7 +400,10 @@ describe('ListTrains by the railway clock', () => {
 
   it("after the last train offers tomorrow's trains, searched on tomorrow", async () => {
     const tomorrows = leavingAt('05:30', '06:30');
-    const searchOn = jest.fn(async () => tomorrows);
+    const searchOn = jest.fn(async (date: string) => ({
+      ...resultsOf(tomorrows),
+      travelDate: date,
+    }));
     const services = createFakeServices({ now: '2026-12-21T23:40' });
     const rendered = await renderScreen(<Text>home</Text>, { services });
     act(() => rendered.navigator().push(<ListTrains trains={day} searchOn={searchOn} />));
@@ -411,9 +424,9 @@ describe('ListTrains by the railway clock', () => {
 
   it("says so when tomorrow's search fails, and lets it be tried again", async () => {
     const searchOn = jest
-      .fn<Promise<readonly TrainPresentationEntity[]>, [string]>()
+      .fn<Promise<StationSearchResults>, [string]>()
       .mockRejectedValueOnce(new Error('disk'))
-      .mockResolvedValueOnce(leavingAt('05:30'));
+      .mockResolvedValueOnce({ ...resultsOf(leavingAt('05:30')), travelDate: '2026-12-22' });
     const services = createFakeServices({ now: '2026-12-21T23:40' });
     const rendered = await renderScreen(<Text>home</Text>, { services });
     act(() => rendered.navigator().push(<ListTrains trains={day} searchOn={searchOn} />));
@@ -625,7 +638,7 @@ describe('the stop count on a card', () => {
 
 describe('an empty result', () => {
   it('offers to swap the stations, and shows what that search finds in its place', async () => {
-    const searchReversed = jest.fn(async () => [viaTanta]);
+    const searchReversed = jest.fn(async () => resultsOf([viaTanta]));
     const { navigator } = await openList([], 'en', { searchReversed });
     expect(screen.getByTestId('results-empty-swap')).toHaveTextContent('Swap stations and search');
 
@@ -640,24 +653,24 @@ describe('an empty result', () => {
   });
 
   it('searches once for a double tap', async () => {
-    let finish: (trains: TrainPresentationEntity[]) => void = () => undefined;
+    let finish: (results: StationSearchResults) => void = () => undefined;
     const searchReversed = jest.fn(
-      () => new Promise<TrainPresentationEntity[]>((resolve) => (finish = resolve)),
+      () => new Promise<StationSearchResults>((resolve) => (finish = resolve)),
     );
     await openList([], 'en', { searchReversed });
 
     fireEvent.press(screen.getByTestId('results-empty-swap'));
     fireEvent.press(screen.getByTestId('results-empty-swap'));
-    await act(async () => finish([]));
+    await act(async () => finish(resultsOf([])));
 
     expect(searchReversed).toHaveBeenCalledTimes(1);
   });
 
   it('says so when the swapped search fails, and lets it be tried again', async () => {
     const searchReversed = jest
-      .fn<Promise<TrainPresentationEntity[]>, []>()
+      .fn<Promise<StationSearchResults>, []>()
       .mockRejectedValueOnce(new Error('disk'))
-      .mockResolvedValueOnce([nonStop]);
+      .mockResolvedValueOnce(resultsOf([nonStop]));
     await openList([], 'ar', { searchReversed });
 
     await act(async () => fireEvent.press(screen.getByTestId('results-empty-swap')));
@@ -670,14 +683,13 @@ describe('an empty result', () => {
   });
 
   it('opens nothing when the swapped search ends after the list was left', async () => {
-    let finish: (trains: TrainPresentationEntity[]) => void = () => undefined;
-    const searchReversed = () =>
-      new Promise<TrainPresentationEntity[]>((resolve) => (finish = resolve));
+    let finish: (results: StationSearchResults) => void = () => undefined;
+    const searchReversed = () => new Promise<StationSearchResults>((resolve) => (finish = resolve));
     const { navigator } = await openList([], 'en', { searchReversed });
     fireEvent.press(screen.getByTestId('results-empty-swap'));
 
     act(() => navigator().pop());
-    await act(async () => finish([viaTanta]));
+    await act(async () => finish(resultsOf([viaTanta])));
 
     expect(screen.getByText('home')).toBeOnTheScreen();
     expect(screen.queryByTestId('train-results')).toBeNull();

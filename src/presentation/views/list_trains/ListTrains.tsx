@@ -7,6 +7,7 @@ import { useAppServices } from '@/main/AppServices';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import type { JourneyPresentationEntity } from '@/presentation/models/JourneyPresentationEntity';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
 import {
   departureBoardOf,
@@ -14,6 +15,14 @@ import {
   type DepartureStatus,
 } from '@/presentation/view_models/departures/departureBoard';
 import { allTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
+import {
+  arrivingTrainOf,
+  departingTrainOf,
+  isJourney,
+  resultRowsOf,
+  type ResultRow,
+} from '@/presentation/view_models/journeys/resultRows';
+import type { StationSearchResults } from '@/presentation/view_models/journeys/StationSearchResults';
 import type { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 import { addDays } from '@/data/models/civilDate';
 import { dateOfRailwayTime } from '@/presentation/view_models/travel_date/travelDays';
@@ -21,10 +30,13 @@ import { AppBar } from '@/presentation/views/common/AppBar';
 import { useRailwayMinute } from '@/presentation/views/common/useRailwayMinute';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { useToast } from '@/presentation/views/common/Toast';
-import { resultsAddress } from '@/presentation/views/links/screenAddresses';
+import { travelDateText } from '@/presentation/views/common/dates/dateText';
+import { journeyAddress, resultsAddress } from '@/presentation/views/links/screenAddresses';
 import { ShareLinkButton } from '@/presentation/views/links/ShareLinkButton';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
+import { JourneyDetailsView } from '@/presentation/views/journey_details/JourneyDetailsView';
 
+import { JourneyCard } from './JourneyCard';
 import { ResultsHeader } from './ResultsHeader';
 import { SaveRouteButton } from './SaveRouteButton';
 
@@ -34,11 +46,16 @@ const rowHeight = 164;
 /** Rows built at once below the one the list opens at: more than a tall screen holds. */
 const initialRowsAfterOpening = 10;
 
-/** The trains found, then one empty row so the last card can scroll clear of the screen's edge. */
-type Row = TrainPresentationEntity | null;
+/**
+ * The trains and journeys found, then one empty row so the last card can scroll clear of the
+ * screen's edge.
+ */
+type Row = ResultRow | null;
 
 interface Props {
   trains: readonly TrainPresentationEntity[];
+  /** The journeys with changes found beside the direct trains, by departure. */
+  journeys?: readonly JourneyPresentationEntity[];
   /** The route searched, with the passenger's routes: the count strip then offers its star. */
   route?: Route;
   routeHistory?: RouteHistoryViewModel;
@@ -46,16 +63,18 @@ interface Props {
    * Swaps the two stations of the search and searches again; offered when nothing was found.
    * Without it an empty list only says so.
    */
-  searchReversed?: () => Promise<readonly TrainPresentationEntity[]>;
+  searchReversed?: () => Promise<StationSearchResults>;
+  /** Nothing goes on the travel date: the next day something does, within a week. */
+  nextTravelDate?: string;
   /** The search asked for one train type, which the empty message then mentions. */
   isTypeFiltered?: boolean;
   /** The day searched, "YYYY-MM-DD" in the railway's calendar; today unless given. */
   travelDate?: string;
   /**
-   * The same search on another day; offered for tomorrow once today's last train has left.
-   * Without it that list only says so.
+   * The same search on another day; offered for tomorrow once today's last train has left, and
+   * for the next day with a journey when none goes. Without it those lists only say so.
    */
-  searchOn?: (date: string) => Promise<readonly TrainPresentationEntity[]>;
+  searchOn?: (date: string) => Promise<StationSearchResults>;
 }
 
 const rowTestIDs: Record<DepartureStatus['kind'], string> = {
@@ -97,11 +116,13 @@ export function ListTrains(props: Props) {
   const today = dateOfRailwayTime(clock.now());
   const travelDate = props.travelDate ?? today;
   const isToday = travelDate === today;
+  const found = useMemo(() => resultRowsOf(trains, props.journeys ?? []), [trains, props.journeys]);
   const board = useMemo(
-    () => (isToday ? todaysBoard(departureBoardOf(trains, nowMinute)) : noBoard),
-    [isToday, trains, nowMinute],
+    () =>
+      isToday ? todaysBoard(departureBoardOf(found.map(departingTrainOf), nowMinute)) : noBoard,
+    [isToday, found, nowMinute],
   );
-  const rows = useMemo<Row[]>(() => [...trains, null], [trains]);
+  const rows = useMemo<Row[]>(() => [...found, null], [found]);
   const listRef = useRef<FlatList<Row>>(null);
   // Where the list opens is decided once; later minutes move the marks, not the list.
   const [openingIndex] = useState(() => (board.isTomorrow ? 0 : (board.nextIndex ?? 0)));
@@ -113,6 +134,22 @@ export function ListTrains(props: Props) {
     ({ item, index }: ListRenderItemInfo<Row>) => {
       if (!item) return <View testID="results-end" style={styles.row} />;
       const status = board.statuses[index] as DepartureStatus | undefined;
+      if (isJourney(item)) {
+        const details = <JourneyDetailsView journey={item} />;
+        return (
+          <View testID={rowTestIDs[status?.kind ?? 'later']} style={styles.cardRow}>
+            <JourneyCard
+              journey={item}
+              departure={status}
+              onOpen={() =>
+                showInterstitialAd(() =>
+                  navigator.push(details, journeyAddress(item, route?.trainType)),
+                )
+              }
+            />
+          </View>
+        );
+      }
       return (
         <View testID={rowTestIDs[status?.kind ?? 'later']} style={styles.cardRow}>
           <TrainMiniDetailsCard
@@ -124,7 +161,7 @@ export function ListTrains(props: Props) {
         </View>
       );
     },
-    [board, showInterstitialAd, styles, isToday, travelDate],
+    [board, showInterstitialAd, styles, isToday, travelDate, navigator, route],
   );
 
   const scrollToNext = () => {
@@ -186,8 +223,12 @@ export function ListTrains(props: Props) {
         }
       />
       <ResultsHeader
-        departureStation={trains[0]?.points[0]?.stationName ?? route?.departureStation}
-        arrivalStation={lastStationOf(trains[0]) ?? route?.arrivalStation}
+        departureStation={
+          (found[0] && departingTrainOf(found[0]).points[0]?.stationName) ?? route?.departureStation
+        }
+        arrivalStation={
+          (found[0] && lastStationOf(arrivingTrainOf(found[0]))) ?? route?.arrivalStation
+        }
         travelDate={travelDate}
         today={today}
       />
@@ -209,7 +250,7 @@ export function ListTrains(props: Props) {
           ) : null}
         </View>
         <Text testID="results-count" style={styles.countText}>
-          {`${t('number of results')} ${trains.length}`}
+          {`${t('number of results')} ${found.length}`}
         </Text>
         <View style={styles.stripSide}>
           {route && routeHistory ? (
@@ -226,14 +267,15 @@ export function ListTrains(props: Props) {
           isTypeFiltered={props.isTypeFiltered ?? false}
         />
       ) : null}
-      {trains.length === 0 ? (
+      {found.length === 0 ? (
         <EmptyResults
           searchReversed={props.searchReversed}
+          searchOn={props.searchOn}
+          nextTravelDate={props.nextTravelDate}
           isTypeFiltered={props.isTypeFiltered ?? false}
           route={route}
           routeHistory={routeHistory}
           travelDate={props.travelDate}
-          searchOn={props.searchOn}
         />
       ) : null}
       <View style={styles.gap} />
@@ -288,14 +330,7 @@ function AllLeftToday({ tomorrow, searchOn, route, routeHistory, isTypeFiltered 
         // A search that ends after the list was left opens nothing.
         if (!isMounted.current) return;
         navigator.pushRemovingAboveFirst(
-          <ListTrains
-            trains={found}
-            route={route}
-            routeHistory={routeHistory}
-            isTypeFiltered={isTypeFiltered}
-            travelDate={tomorrow}
-            searchOn={searchOn}
-          />,
+          resultsList(found, { route, routeHistory, isTypeFiltered, searchOn }),
           route && resultsAddress(route, tomorrow),
         );
       },
@@ -337,6 +372,23 @@ interface EmptyProps {
   routeHistory: Props['routeHistory'];
   travelDate: Props['travelDate'];
   searchOn: Props['searchOn'];
+  nextTravelDate: Props['nextTravelDate'];
+}
+
+/** The results of a search as a new list, over the home screen. */
+function resultsList(
+  found: StationSearchResults,
+  props: Omit<Props, 'trains' | 'journeys' | 'travelDate' | 'nextTravelDate'>,
+) {
+  return (
+    <ListTrains
+      {...props}
+      trains={found.trains}
+      journeys={found.journeys}
+      travelDate={found.travelDate}
+      nextTravelDate={found.nextTravelDate}
+    />
+  );
 }
 
 /** Nothing found: says so, and offers the way back, which is often the one that runs. */
@@ -345,11 +397,12 @@ function EmptyResults({
   isTypeFiltered,
   route,
   routeHistory,
-  travelDate,
   searchOn,
+  nextTravelDate,
 }: EmptyProps) {
   const styles = useStyles();
   const { t } = useLocalization();
+  const { clock } = useAppServices();
   const navigator = useAppNavigator();
   const [state, setState] = useState<'idle' | 'searching' | 'failed'>('idle');
   const isMounted = useRef(true);
@@ -373,16 +426,32 @@ function EmptyResults({
           arrivalStation: route.departureStation,
         };
         navigator.pushRemovingAboveFirst(
-          <ListTrains
-            trains={found}
-            route={reversed}
-            routeHistory={routeHistory}
-            searchReversed={searchReversed}
-            isTypeFiltered={isTypeFiltered}
-            travelDate={travelDate}
-            searchOn={searchOn}
-          />,
-          reversed && resultsAddress(reversed, travelDate),
+          resultsList(found, {
+            route: reversed,
+            routeHistory,
+            searchReversed,
+            searchOn,
+            isTypeFiltered,
+          }),
+          reversed && resultsAddress(reversed, found.travelDate),
+        );
+      },
+      (error: unknown) => {
+        debugLog(`searchByStations failed: ${String(error)}`);
+        if (isMounted.current) setState('failed');
+      },
+    );
+  };
+
+  const showNextDay = () => {
+    if (!searchOn || nextTravelDate === undefined || state === 'searching') return;
+    setState('searching');
+    searchOn(nextTravelDate).then(
+      (found) => {
+        if (!isMounted.current) return;
+        navigator.pushRemovingAboveFirst(
+          resultsList(found, { route, routeHistory, searchReversed, searchOn, isTypeFiltered }),
+          route && resultsAddress(route, found.travelDate),
         );
       },
       (error: unknown) => {
@@ -395,8 +464,30 @@ function EmptyResults({
   return (
     <View testID="results-empty" style={styles.empty}>
       <Text style={styles.emptyText}>
-        {t(isTypeFiltered ? 'no trains of type between stations' : 'no trains between stations')}
+        {t(
+          nextTravelDate !== undefined
+            ? 'no journey on this day'
+            : isTypeFiltered
+              ? 'no trains of type between stations'
+              : 'no trains between stations',
+        )}
       </Text>
+      {nextTravelDate !== undefined && searchOn ? (
+        <Pressable
+          testID="results-next-day"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state === 'searching', busy: state === 'searching' }}
+          disabled={state === 'searching'}
+          onPress={showNextDay}
+          style={({ pressed }) => [styles.swapButton, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.swapText}>
+            {fillIn(t('Journeys on {{date}}'), {
+              date: travelDateText(nextTravelDate, dateOfRailwayTime(clock.now()), t),
+            })}
+          </Text>
+        </Pressable>
+      ) : null}
       {searchReversed ? (
         <Pressable
           testID="results-empty-swap"
@@ -423,7 +514,10 @@ function lastStationOf(train: TrainPresentationEntity | undefined): string | und
 }
 
 function keyOfRow(row: Row, index: number): string {
-  return row ? `${index}:${row.number}` : 'end';
+  if (!row) return 'end';
+  return isJourney(row)
+    ? `${index}:${row.legs.map((leg) => leg.number).join('+')}`
+    : `${index}:${row.number}`;
 }
 
 const useStyles = createThemedStyles(({ colors, sp, scaled }) => ({

@@ -435,7 +435,7 @@ describe('SearchByStations', () => {
 
     it('searches on the travel date chosen and shows the list of that day', async () => {
       const { viewModel, travelDate } = await openStationsScreen();
-      const search = jest.spyOn(viewModel, 'searchForTrains');
+      const search = jest.spyOn(viewModel, 'searchForJourneys');
       await choose('departure-row', 'Cairo');
       await choose('arrival-row', 'Alexandria');
       act(() => travelDate.choose('2026-12-25'));
@@ -449,7 +449,7 @@ describe('SearchByStations', () => {
 
     it('searches on today once the day chosen has passed', async () => {
       const { viewModel, travelDate, services } = await openStationsScreen();
-      const search = jest.spyOn(viewModel, 'searchForTrains');
+      const search = jest.spyOn(viewModel, 'searchForJourneys');
       await choose('departure-row', 'Cairo');
       await choose('arrival-row', 'Alexandria');
       act(() => travelDate.choose('2026-12-22'));

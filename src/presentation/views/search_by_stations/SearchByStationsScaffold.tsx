@@ -11,7 +11,7 @@ import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { useRead, useWatch } from '@/main/state/ChangeNotifierProvider';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
-import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import type { StationSearchResults } from '@/presentation/view_models/journeys/StationSearchResults';
 import { allTrainTypes } from '@/presentation/view_models/SearchStationsViewModel';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { TravelDateViewModelContext } from '@/presentation/view_models/travel_date/TravelDateViewModelContext';
@@ -60,20 +60,19 @@ export function SearchByStationsScaffold() {
   const isOnScreen = () => isMounted.current && navigation.isFocused();
 
   /** Back from the results lands on the home screen, this tab and its choices as they were. */
-  const showResultsRoute = (
-    trains: TrainPresentationEntity[],
-    route: Route | undefined,
-    date: string,
-  ) => {
+  const showResultsRoute = (results: StationSearchResults, route: Route | undefined) => {
+    const date = results.travelDate;
     navigator.pushRemovingAboveFirst(
       <ListTrains
-        trains={trains}
+        trains={results.trains}
+        journeys={results.journeys}
+        nextTravelDate={results.nextTravelDate}
+        travelDate={results.travelDate}
         route={route}
         routeHistory={viewModel.routeHistory}
         searchReversed={() => searchReversed(date)}
+        searchOn={(day) => viewModel.searchForJourneys(day)}
         isTypeFiltered={viewModel.selectedTrainType !== allTrainTypes}
-        travelDate={date}
-        searchOn={(day) => viewModel.searchForTrains(day)}
       />,
       // Today's address names no day, so it stays today's when it is opened again another day.
       route && resultsAddress(route, date === travelDate.today ? undefined : date),
@@ -83,10 +82,10 @@ export function SearchByStationsScaffold() {
   const searchButton = useRef<View>(null);
   const returnFocusTo = useFocusReturn();
 
-  /** From an empty list: the same search the other way round on its day, the form swapped to match. */
+  /** From an empty list: the same search the other way round, the form swapped to match. */
   const searchReversed = (date: string) => {
     viewModel.swapStations();
-    return viewModel.searchForTrains(date);
+    return viewModel.searchForJourneys(date);
   };
 
   const endSearch = () => {
@@ -110,8 +109,8 @@ export function SearchByStationsScaffold() {
     }
     const route = viewModel.currentRoute;
     runSearch(
-      () => viewModel.searchForTrains(date),
-      (trains) => showResultsRoute(trains, route, date),
+      () => viewModel.searchForJourneys(date),
+      (results) => showResultsRoute(results, route),
     );
   };
 

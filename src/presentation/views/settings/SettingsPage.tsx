@@ -20,6 +20,7 @@ import { BusyDialog } from '@/presentation/views/search_by_number/BusyDialog';
 import { RemindersSection } from '@/presentation/views/reminders/RemindersSection';
 import { createThemedStyles } from '@/presentation/theme/ThemeProvider';
 
+import { ChangeTimeSection } from './ChangeTimeSection';
 import { useSectionStyles } from './sectionStyles';
 import { TimetableInfoSection } from './TimetableInfoSection';
 
@@ -250,6 +251,7 @@ export function SettingsPage() {
             );
           })}
         </View>
+        <ChangeTimeSection />
         <TimetableInfoSection />
         <RemindersSection />
       </ScrollView>
