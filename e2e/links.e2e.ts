@@ -103,7 +103,8 @@ const screens: {
     path: '/routes/Cairo/Alexandria?date=2026-12-25',
     check: async (page) => {
       await visible(page, 'train-results').waitFor();
-      assert.match(await resultsCount(page), /\b45$/);
+      // 45 trains on that Friday, and the 2 journeys with a change.
+      assert.match(await resultsCount(page), /\b47$/);
     },
   },
   {

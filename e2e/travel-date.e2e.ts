@@ -77,7 +77,9 @@ async function chooseDay(page: Page, date: string): Promise<void> {
 async function listedTrains(page: Page): Promise<string[]> {
   await page.getByTestId('results-date').waitFor();
   if ((await page.getByTestId('results-empty').count()) > 0) return [];
-  await page.getByTestId('train-card').first().waitFor();
+  // The direct trains only: journeys with changes may come among them, or alone.
+  await page.getByTestId(/^(train|journey)-card$/).first().waitFor();
+  if ((await page.getByTestId('train-card').count()) === 0) return [];
   const list = page.getByTestId('results-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
