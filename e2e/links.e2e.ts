@@ -117,6 +117,14 @@ const screens: {
     },
   },
   {
+    name: 'a journey with a change',
+    path: '/journeys/Mansoura/Aswan/1312/2003?date=2026-12-21',
+    check: async (page) => {
+      await visible(page, 'journey-details').waitFor();
+      assert.equal(await visible(page, 'leg-row').count(), 2);
+    },
+  },
+  {
     name: "a station's board",
     path: '/stations/Tanta',
     check: async (page) => {
@@ -157,6 +165,7 @@ const unknownAddresses = [
   ['a station by its translation', `/routes/${encodeURIComponent('القاهرة')}/Alexandria`],
   ['a type the timetable lacks', '/routes/Cairo/Alexandria?type=Hovercraft'],
   ['a board of a station the timetable lacks', '/stations/Atlantis'],
+  ['trains that make no journey of the day', '/journeys/Mansoura/Aswan/2003/1312?date=2026-12-21'],
   ['a board turned some other way', '/stations/Tanta?arrivals=yes'],
   ['malformed percent-encoding', '/routes/Cairo/%E0%A4%A'],
   ['markup in a name', `/routes/${encodeURIComponent('<img src=x onerror=alert(1)>')}/Cairo`],
@@ -413,6 +422,9 @@ describe('addresses with the app', () => {
         assert.match(await resultsCount(page), CAIRO_TO_ALEXANDRIA_ON_A_MONDAY);
         await page.reload();
         await visible(page, 'train-results').waitFor();
+
+        await page.goto(`${server.url}/journeys/Mansoura/Aswan/1312/2003?date=2026-12-21&ads=none`);
+        await visible(page, 'journey-details').waitFor();
 
         await page.goto(`${server.url}/stations/Tanta?arrivals=1&ads=none`);
         await visible(page, 'station-board').waitFor();
