@@ -3,6 +3,8 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StationsDiskDatasource } from '@/data/datasources/StationsDiskDatasource';
 import { TrainsDiskDataSource } from '@/data/datasources/TrainsDiskDataSource';
 import { TrainsRepository } from '@/domain/repositories/TrainsRepository';
+import { SharedTimetable } from '@/domain/timetable/SharedTimetable';
+import type { RailwayClock } from '@/platform/clock/types';
 import { chooserTrainTypes } from '@/presentation/view_models/chooserTrainTypes';
 import { RouteHistoryViewModel } from '@/presentation/view_models/RouteHistoryViewModel';
 
@@ -20,10 +22,29 @@ export interface TimetableScope {
   readonly routeHistory: RouteHistoryViewModel;
 }
 
+/**
+ * Makes the repositories of the shipped timetable, one per call: all of them share one index of
+ * the trains file, which holds no language's texts, so a change of language builds nothing again.
+ */
+export function shippedTimetableRepositories(
+  clock?: RailwayClock,
+): (languageCode: string) => TrainsRepository {
+  const trains = new TrainsDiskDataSource();
+  const timetable = new SharedTimetable(trains);
+  return (languageCode) =>
+    new TrainsRepository(
+      languageCode,
+      trains,
+      new StationsDiskDatasource(),
+      undefined,
+      clock,
+      timetable,
+    );
+}
+
 export function createTimetableScope(
   obtainPreferences: ConstructorParameters<typeof RouteHistoryViewModel>[0]['obtainPreferences'],
-  makeRepository: (languageCode: string) => TrainsRepository = (languageCode) =>
-    new TrainsRepository(languageCode, new TrainsDiskDataSource(), new StationsDiskDatasource()),
+  makeRepository: (languageCode: string) => TrainsRepository = shippedTimetableRepositories(),
 ): TimetableScope {
   const repositories = new Map<string, TrainsRepository>();
   const repositoryFor = (languageCode: string) => {
@@ -51,17 +72,7 @@ export function TimetableScopeProvider({ children }: { children: ReactNode }) {
   const { obtainPreferences, clock } = useAppServices();
   // "Today" for a search without a travel date is the railway clock's, Cairo's whatever the zone.
   const [scope] = useState(() =>
-    createTimetableScope(
-      obtainPreferences,
-      (languageCode) =>
-        new TrainsRepository(
-          languageCode,
-          new TrainsDiskDataSource(),
-          new StationsDiskDatasource(),
-          undefined,
-          clock,
-        ),
-    ),
+    createTimetableScope(obtainPreferences, shippedTimetableRepositories(clock)),
   );
   return <TimetableScopeContext.Provider value={scope}>{children}</TimetableScopeContext.Provider>;
 }

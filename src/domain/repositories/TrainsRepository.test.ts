@@ -3,6 +3,7 @@ import type { TrainsDatasource } from '@/data/datasources/TrainsDatasource';
 import { Point } from '@/data/models/Point';
 import { RunningDays } from '@/data/models/RunningDays';
 import { Train } from '@/data/models/Train';
+import { SharedTimetable } from '@/domain/timetable/SharedTimetable';
 import { createRailwayClock } from '@/platform/clock';
 import { Localization } from '@/platform/localization/Localization';
 import { supportedLocales } from '@/platform/localization/locales';
@@ -644,6 +645,57 @@ describe('TrainsRepository holding its timetable index', () => {
     await expect(repository.searchForTrains('Cairo', 'Giza')).rejects.toThrow('Unable to load');
     await expect(repository.searchForTrains('Cairo', 'Giza')).resolves.toHaveLength(1);
     await expect(repository.searchForTrains('Cairo', 'Giza')).resolves.toHaveLength(1);
+    expect(loadTrainElements).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TrainsRepository sharing one timetable with another language', () => {
+  const stops: Stop[] = [
+    ['Cairo', '08:00'],
+    ['Giza', '20:20'],
+  ];
+
+  function repositories(loadTrainElements: TrainsDatasource['loadTrainElements']) {
+    const source = { loadTrainElements };
+    const timetable = new SharedTimetable(source);
+    const clock = createRailwayClock();
+    return ['en', 'ar'].map(
+      (language) =>
+        new TrainsRepository(language, source, noStations, keysAsTexts, clock, timetable),
+    );
+  }
+
+  it('reads and indexes the trains once for both, each showing times in its own language', async () => {
+    const loadTrainElements = jest.fn(async () => [train('1', stops).toJson()]);
+    const [english, arabic] = repositories(loadTrainElements);
+    await Promise.all([english.ready, arabic.ready]);
+
+    const [inEnglish] = await english.searchForTrains('Cairo', 'Giza');
+    const [inArabic] = await arabic.searchForTrains('Cairo', 'Giza');
+
+    expect(loadTrainElements).toHaveBeenCalledTimes(1);
+    expect(await english.timetable()).toBe(await arabic.timetable());
+    expect(inEnglish.points.map((point) => point.formattedArrivingTime)).toEqual([
+      '8:00 AM',
+      '8:20 PM',
+    ]);
+    expect(inArabic.points.map((point) => point.formattedArrivingTime)).toEqual([
+      '8:00 ص',
+      '8:20 م',
+    ]);
+  });
+
+  it('keeps no failed build for either: the other language reads again', async () => {
+    const loadTrainElements = jest
+      .fn<Promise<unknown[]>, []>()
+      .mockRejectedValueOnce(new Error('Unable to load resource'))
+      .mockResolvedValue([train('1', stops).toJson()]);
+    const [english, arabic] = repositories(loadTrainElements);
+    await Promise.all([english.ready, arabic.ready]);
+
+    await expect(english.searchForTrains('Cairo', 'Giza')).rejects.toThrow('Unable to load');
+    await expect(arabic.searchForTrains('Cairo', 'Giza')).resolves.toHaveLength(1);
+    await expect(english.searchForTrains('Cairo', 'Giza')).resolves.toHaveLength(1);
     expect(loadTrainElements).toHaveBeenCalledTimes(2);
   });
 });

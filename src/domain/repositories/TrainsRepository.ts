@@ -14,11 +14,8 @@ import {
   type BoardKind,
 } from '@/domain/station_board/stationBoard';
 import { findDirectTrains } from '@/domain/timetable/directTrains';
-import {
-  MINUTES_PER_DAY,
-  buildTimetableIndex,
-  type TimetableIndex,
-} from '@/domain/timetable/TimetableIndex';
+import { SharedTimetable } from '@/domain/timetable/SharedTimetable';
+import { MINUTES_PER_DAY, type TimetableIndex } from '@/domain/timetable/TimetableIndex';
 import { createRailwayClock } from '@/platform/clock';
 import type { RailwayClock } from '@/platform/clock/types';
 import { translate as appTranslate } from '@/platform/localization/translate';
@@ -51,30 +48,34 @@ const NOT_FOUND = 'not found';
 /**
  * The screens' only way to the timetable. The trains file is read, checked and indexed once, at
  * the first search (see `timetable`), and the index is held for the repository's life, as is the
- * station list; every search queries the index.
+ * station list; every search queries the index. The repositories of several languages given one
+ * `SharedTimetable` share its index.
  */
 export class TrainsRepository {
   private _stations: string[] | undefined;
-  private _timetable: Promise<TimetableIndex> | undefined;
   /** The boards of the index held, made at the first board asked for. */
   private _boards: Boards | undefined;
   private _journeySearch: Promise<JourneySearch> | undefined;
+  private readonly _timetable: SharedTimetable;
   private readonly _trainMapper: TrainMapper;
-  private readonly _trainsDatasource: TrainsDatasource;
   private readonly _stationsDatasource: StationsDatasource;
   private readonly _translate: Translate;
   private readonly _clock: RailwayClock;
 
-  /** `clock` tells "today" for a search without a travel date: Cairo's, whatever the phone's zone. */
+  /**
+   * `clock` tells "today" for a search without a travel date: Cairo's, whatever the phone's zone.
+   * `timetable` is the index of `trainsDatasource`'s trains, when another repository shares it.
+   */
   constructor(
     languageCode: string,
     trainsDatasource: TrainsDatasource,
     stationsDatasource: StationsDatasource,
     translate: Translate = appTranslate,
     clock: RailwayClock = createRailwayClock(),
+    timetable: SharedTimetable = new SharedTimetable(trainsDatasource),
   ) {
     this._trainMapper = new TrainMapper(languageCode);
-    this._trainsDatasource = trainsDatasource;
+    this._timetable = timetable;
     this._stationsDatasource = stationsDatasource;
     this._translate = translate;
     this._clock = clock;
@@ -406,21 +407,11 @@ export class TrainsRepository {
   }
 
   /**
-   * The index of the trains file, built at the first call and held from then on; a failed read
-   * or build is not held, so the next call tries again (and fails the same way on the same file).
-   * Calls made while it is being built share that build.
+   * The index of the trains file, built at the first call and held from then on (see
+   * `SharedTimetable`); a failed read or build is not held, so the next call tries again.
    */
   timetable(): Promise<TimetableIndex> {
-    let index = this._timetable;
-    if (index === undefined) {
-      index = this._trainsDatasource.loadTrainElements().then(buildTimetableIndex);
-      this._timetable = index;
-      const built = index;
-      built.catch(() => {
-        if (this._timetable === built) this._timetable = undefined;
-      });
-    }
-    return index;
+    return this._timetable.timetable();
   }
 
   /**
