@@ -11,6 +11,9 @@ export interface DirectTrains {
   readonly arrivalStops: Uint32Array;
 }
 
+/** More than any list of trains can hold: a train's place in the list packed below its minute. */
+const PLACES = 2 ** 32;
+
 const NONE: DirectTrains = {
   count: 0,
   trains: new Uint32Array(0),
@@ -42,6 +45,7 @@ export function findDirectTrains(
   let j = callStart[arrival];
   const jEnd = callStart[arrival + 1];
   const most = Math.min(iEnd - i, jEnd - j);
+  if (most === 0) return NONE;
   const trains = new Uint32Array(most);
   const departureStops = new Uint32Array(most);
   const arrivalStops = new Uint32Array(most);
@@ -50,41 +54,55 @@ export function findDirectTrains(
   let count = 0;
   // Both lists of calls are in train order: walk them side by side. Each meets a train at its
   // first call there, since nothing moves past a train before the other list reaches it.
-  while (i < iEnd && j < jEnd) {
-    const t = callTrain[i];
-    const u = callTrain[j];
+  let t = callTrain[i];
+  let u = callTrain[j];
+  for (;;) {
     if (t < u) {
-      i++;
+      if (++i === iEnd) break;
+      t = callTrain[i];
       continue;
     }
     if (u < t) {
-      j++;
+      if (++j === jEnd) break;
+      u = callTrain[j];
       continue;
     }
     const from = callStop[i];
     const to = callStop[j];
-    while (i < iEnd && callTrain[i] === t) i++;
-    while (j < jEnd && callTrain[j] === t) j++;
-    if (from >= to) continue;
-    if (type >= 0 && trainTypes[t] !== type) continue;
-    if (day !== undefined) {
-      const daysAfterStart = (stopDeparture[from] / MINUTES_PER_DAY) | 0;
-      let running = runningBefore[daysAfterStart];
-      if (running === undefined) {
-        running = index.runningOn(day - daysAfterStart);
-        runningBefore[daysAfterStart] = running;
+    if (from < to && (type < 0 || trainTypes[t] === type)) {
+      let runs = true;
+      if (day !== undefined) {
+        const daysAfterStart = (stopDeparture[from] / MINUTES_PER_DAY) | 0;
+        let running = runningBefore[daysAfterStart];
+        if (running === undefined) {
+          running = index.runningOn(day - daysAfterStart);
+          runningBefore[daysAfterStart] = running;
+        }
+        runs = running[t] === 1;
       }
-      if (running[t] === 0) continue;
+      if (runs) {
+        trains[count] = t;
+        departureStops[count] = from;
+        arrivalStops[count] = to;
+        count++;
+      }
     }
-    trains[count] = t;
-    departureStops[count] = from;
-    arrivalStops[count] = to;
-    count++;
+    // On past the train's later calls at either station.
+    do i++;
+    while (i < iEnd && callTrain[i] === t);
+    do j++;
+    while (j < jEnd && callTrain[j] === t);
+    if (i === iEnd || j === jEnd) break;
+    t = callTrain[i];
+    u = callTrain[j];
   }
   return sortedByDeparture(index, count, trains, departureStops, arrivalStops);
 }
 
-/** A stable counting sort by the minute of the day at which each train leaves its departure stop. */
+/**
+ * A stable sort by the minute of the day at which each train leaves its departure stop: each
+ * train's minute and place in the list packed in one number, sorted natively.
+ */
 function sortedByDeparture(
   index: TimetableIndex,
   count: number,
@@ -94,17 +112,19 @@ function sortedByDeparture(
 ): DirectTrains {
   if (count === 0) return NONE;
   const departures = index.stopDeparture;
-  const starts = new Uint32Array(MINUTES_PER_DAY + 1);
-  for (let n = 0; n < count; n++) starts[(departures[departureStops[n]] % MINUTES_PER_DAY) + 1]++;
-  for (let m = 0; m < MINUTES_PER_DAY; m++) starts[m + 1] += starts[m];
+  const keys = new Float64Array(count);
+  for (let n = 0; n < count; n++) {
+    keys[n] = (departures[departureStops[n]] % MINUTES_PER_DAY) * PLACES + n;
+  }
+  keys.sort();
   const sorted = {
     count,
     trains: new Uint32Array(count),
     departureStops: new Uint32Array(count),
     arrivalStops: new Uint32Array(count),
   };
-  for (let n = 0; n < count; n++) {
-    const at = starts[departures[departureStops[n]] % MINUTES_PER_DAY]++;
+  for (let at = 0; at < count; at++) {
+    const n = keys[at] % PLACES;
     sorted.trains[at] = trains[n];
     sorted.departureStops[at] = departureStops[n];
     sorted.arrivalStops[at] = arrivalStops[n];
