@@ -30,6 +30,7 @@ import { StationDetails } from '@/presentation/views/train_details/StationDetail
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { journeyShareText, journeyShareTitle } from './journeyShareText';
+import { JourneyReminderActions } from './reminders/JourneyReminderActions';
 
 const stopRowHeight = 64;
 const markerColumnWidth = 32;
@@ -59,6 +60,9 @@ export function JourneyDetailsView({ journey }: Props) {
         <Text testID="journey-summary" style={styles.summary}>
           {journeyText(journey, t)}
         </Text>
+        <View style={styles.actions}>
+          <JourneyReminderActions journey={journey} onMessage={show} />
+        </View>
         {journey.legs.map((leg, index) => (
           <View key={index}>
             <LegRow leg={leg} legDay={Math.floor(journey.legMinutes[index].departure / 1440)} />
@@ -237,6 +241,13 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
   summary: {
     paddingHorizontal: 16,
     paddingVertical: 12,
