@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { ArrivalTapGuard } from '@/presentation/views/common/ArrivalTapGuard';
 import { HomePage } from '@/presentation/views/home/HomePage';
 import { SelectLanguagePage } from '@/presentation/views/select_language/SelectLanguagePage';
 
@@ -52,6 +53,11 @@ export function MainPage() {
     case 'selectLanguage':
       return <SelectLanguagePage />;
     case 'home':
-      return <HomePage />;
+      // Shown in place of the language selection: a second tap on its button lands on nothing.
+      return (
+        <ArrivalTapGuard>
+          <HomePage />
+        </ArrivalTapGuard>
+      );
   }
 }

@@ -14,6 +14,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ComponentType } fro
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
+import { ArrivalTapGuard } from '@/presentation/views/common/ArrivalTapGuard';
 
 import type { ScreenAddress } from './addresses';
 import { AppNavigator } from './AppNavigator';
@@ -88,8 +89,22 @@ export function AppNavigationContainer({
   }, [reporter, reportScreenView]);
 
   const screens = useMemo(() => {
+    // Every screen, the first one included, takes no tap in its first moments.
+    const Root = rootScreen;
+    function RootScreen() {
+      return (
+        <ArrivalTapGuard rearmsOnFocus>
+          <Root />
+        </ArrivalTapGuard>
+      );
+    }
     function PageScreen({ route }: NativeStackScreenProps<RootStackParamList, 'page'>) {
-      return registry.get(route.params.id)?.element ?? <ForgottenRoute />;
+      const element = registry.get(route.params.id)?.element;
+      return element ? (
+        <ArrivalTapGuard rearmsOnFocus>{element}</ArrivalTapGuard>
+      ) : (
+        <ForgottenRoute />
+      );
     }
     function DialogScreen({
       route,
@@ -100,30 +115,36 @@ export function AppNavigationContainer({
         return <ForgottenRoute />;
       }
       return (
-        <View style={styles.dialogLayer}>
-          <Pressable
-            testID="dialog-barrier"
-            accessibilityRole="none"
-            style={StyleSheet.absoluteFill}
-            onPress={() => {
-              if (dialog.barrierDismissible && navigation.isFocused()) {
-                navigation.goBack();
-              }
-            }}
-          />
-          <View pointerEvents="box-none" style={styles.dialogCentre}>
-            {dialog.element}
+        <ArrivalTapGuard>
+          <View style={styles.dialogLayer}>
+            <Pressable
+              testID="dialog-barrier"
+              accessibilityRole="none"
+              style={StyleSheet.absoluteFill}
+              onPress={() => {
+                if (dialog.barrierDismissible && navigation.isFocused()) {
+                  navigation.goBack();
+                }
+              }}
+            />
+            <View pointerEvents="box-none" style={styles.dialogCentre}>
+              {dialog.element}
+            </View>
           </View>
-        </View>
+        </ArrivalTapGuard>
       );
     }
     function ScreenRoute({ route }: NativeStackScreenProps<RootStackParamList, 'screen'>) {
       const { heldId, address } = route.params;
       const held = heldId === undefined ? undefined : registry.get(heldId);
-      return held?.element ?? <AddressedScreen address={address} />;
+      return (
+        <ArrivalTapGuard rearmsOnFocus>
+          {held?.element ?? <AddressedScreen address={address} />}
+        </ArrivalTapGuard>
+      );
     }
-    return { PageScreen, DialogScreen, ScreenRoute };
-  }, [registry, styles, AddressedScreen]);
+    return { RootScreen, PageScreen, DialogScreen, ScreenRoute };
+  }, [registry, styles, AddressedScreen, rootScreen]);
 
   return (
     <AppNavigatorContext.Provider value={navigator}>
@@ -144,7 +165,7 @@ export function AppNavigationContainer({
         }}
       >
         <Stack.Navigator initialRouteName={rootRouteName} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={rootRouteName} component={rootScreen} />
+          <Stack.Screen name={rootRouteName} component={screens.RootScreen} />
           <Stack.Screen name="screen" component={screens.ScreenRoute} />
           <Stack.Screen name="page" component={screens.PageScreen} />
           <Stack.Screen

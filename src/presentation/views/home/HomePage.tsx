@@ -33,6 +33,7 @@ import { SearchStationsViewModelContext } from '@/presentation/view_models/Searc
 import { TravelDateViewModel } from '@/presentation/view_models/travel_date/TravelDateViewModel';
 import { TravelDateViewModelContext } from '@/presentation/view_models/travel_date/TravelDateViewModelContext';
 import { RemindersAttachment } from '@/presentation/views/reminders/RemindersAttachment';
+import { ArrivalTapGuard } from '@/presentation/views/common/ArrivalTapGuard';
 import { GearIcon } from '@/presentation/views/common/icons/GearIcon';
 import { SearchIcon } from '@/presentation/views/common/icons/SearchIcon';
 import { TrainIcon } from '@/presentation/views/common/icons/TrainIcon';
@@ -158,7 +159,10 @@ export function HomePage() {
   const _transitionBuilder = () => (
     <HomeScopeContext.Provider value={scope}>
       <View style={styles.frame}>
-        <TabPage>{tabScreens[currentTab]}</TabPage>
+        <TabPage>
+          {/* A tab's screen, too, takes no tap in its first moments. */}
+          <ArrivalTapGuard key={currentTab}>{tabScreens[currentTab]}</ArrivalTapGuard>
+        </TabPage>
         <BottomBar entries={barEntries} currentTab={currentTab} onTap={setCurrentTab} />
         <RemindersAttachment repository={objects.repository} />
       </View>

@@ -13,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { accessibilityFocus } from '@/platform/accessibility';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { ArrivalTapGuard } from '@/presentation/views/common/ArrivalTapGuard';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -132,42 +133,44 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
         onRequestClose={() => setOpen(false)}
         aria-label={t('tsU-yb-rFD.text')}
       >
-        <View style={[styles.layer, { direction }]}>
-          <Pressable
-            testID="train-type-menu-barrier"
-            accessibilityRole="none"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-          />
-          <View style={[styles.menu, { width, height: menuHeight }, position]}>
-            <ScrollView
-              contentContainerStyle={styles.menuContent}
-              accessibilityRole="radiogroup"
-              accessibilityLabel={t('tsU-yb-rFD.text')}
-            >
-              {types.map((type) => (
-                <Pressable
-                  key={type}
-                  ref={type === selected ? selectedEntry : undefined}
-                  testID="train-type-option"
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: type === selected }}
-                  aria-checked={type === selected}
-                  onPress={() => choose(type)}
-                  style={({ pressed }) => [
-                    styles.entry,
-                    type === selected && styles.selectedEntry,
-                    pressed && styles.pressedEntry,
-                  ]}
-                >
-                  <Text style={[styles.entryText, { textAlign: endEdge }]} numberOfLines={3}>
-                    {t(type)}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
+        <ArrivalTapGuard>
+          <View style={[styles.layer, { direction }]}>
+            <Pressable
+              testID="train-type-menu-barrier"
+              accessibilityRole="none"
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+            />
+            <View style={[styles.menu, { width, height: menuHeight }, position]}>
+              <ScrollView
+                contentContainerStyle={styles.menuContent}
+                accessibilityRole="radiogroup"
+                accessibilityLabel={t('tsU-yb-rFD.text')}
+              >
+                {types.map((type) => (
+                  <Pressable
+                    key={type}
+                    ref={type === selected ? selectedEntry : undefined}
+                    testID="train-type-option"
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: type === selected }}
+                    aria-checked={type === selected}
+                    onPress={() => choose(type)}
+                    style={({ pressed }) => [
+                      styles.entry,
+                      type === selected && styles.selectedEntry,
+                      pressed && styles.pressedEntry,
+                    ]}
+                  >
+                    <Text style={[styles.entryText, { textAlign: endEdge }]} numberOfLines={3}>
+                      {t(type)}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
           </View>
-        </View>
+        </ArrivalTapGuard>
       </Modal>
     </>
   );
