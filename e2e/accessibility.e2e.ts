@@ -154,7 +154,7 @@ for (const { language, colorScheme } of cases) {
         await audit(page, 'search by number, empty', findings);
         await page.getByTestId('number-field').fill('0000000');
         await page.getByTestId('number-search-button').click();
-        // The dialog closes itself after a second; axe reads it at once.
+        // The dialog closes itself after a few seconds; axe reads it at once.
         await page.getByTestId('error-dialog').waitFor();
         await audit(page, 'search by number, not found', findings);
         await page.getByTestId('error-dialog').waitFor({ state: 'detached' });

@@ -76,7 +76,7 @@ for (const language of ['en', 'ar'] as const) {
       }
     });
 
-    test('a number no train has shows the error dialog, which closes itself after a second', async () => {
+    test('a number no train has shows the error dialog, which closes itself after a few seconds', async () => {
       const app = await openNumberTab(language, 'ads=none');
       const { page } = app;
       try {
@@ -89,9 +89,10 @@ for (const language of ['en', 'ar'] as const) {
         await app.screenshot(`number-not-found-${language}`);
         await waitForLog(app, (line) => line === 'error');
 
-        await dialog.waitFor({ state: 'detached', timeout: 3000 });
+        await dialog.waitFor({ state: 'detached', timeout: 8000 });
         const shownFor = Date.now() - shownAt;
-        assert.ok(shownFor > 600 && shownFor < 2000, `shown for ${shownFor} ms`);
+        // Long enough to be read, and still going by itself.
+        assert.ok(shownFor >= 4000 && shownFor < 7000, `shown for ${shownFor} ms`);
         assert.equal(await page.getByTestId('number-field').inputValue(), '99999');
         assert.equal(await page.getByTestId('number-search-button').isDisabled(), false);
       } finally {

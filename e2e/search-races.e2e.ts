@@ -145,7 +145,9 @@ describe('search screens under slow and broken resource files', () => {
         await dialog.waitFor();
         assert.equal(await dialog.innerText(), message);
         await app.screenshot(`search-failed-${language}`);
-        await dialog.waitFor({ state: 'detached', timeout: 3000 });
+        // A tap closes it at once.
+        await dialog.click();
+        await dialog.waitFor({ state: 'detached', timeout: 1000 });
         assert.equal(await page.getByTestId('train-results').count(), 0);
         assert.ok(app.logs.some((line) => line.startsWith('searchByStations failed: ')));
       } finally {

@@ -45,6 +45,11 @@ export interface JourneySearchOptions {
 /** What `getTrainBy` fails with when no train qualifies: the text itself, not an `Error`. */
 const NOT_FOUND = 'not found';
 
+/** Whether a number search failed because no train qualifies, not because the timetable did. */
+export function isTrainNotFound(error: unknown): boolean {
+  return error === NOT_FOUND;
+}
+
 /**
  * The screens' only way to the timetable. The trains file is read, checked and indexed once, at
  * the first search (see `timetable`), and the index is held for the repository's life, as is the

@@ -1,8 +1,8 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { AccessibilityFocus, Focusable } from './types';
+import type { AccessibilityFocus, Focusable, ScreenReader } from './types';
 
-export type { AccessibilityFocus, Focusable } from './types';
+export type { AccessibilityFocus, Focusable, ScreenReader } from './types';
 
 /** TalkBack and VoiceOver, through React Native's accessibility calls. */
 export const accessibilityFocus: AccessibilityFocus = {
@@ -16,4 +16,15 @@ export const accessibilityFocus: AccessibilityFocus = {
   announce(message: string) {
     AccessibilityInfo.announceForAccessibility(message);
   },
+};
+
+/** TalkBack and VoiceOver, as React Native reports them; a failed question answers "off". */
+export const screenReader: ScreenReader = {
+  isOn: () =>
+    Promise.resolve()
+      .then(() => AccessibilityInfo.isScreenReaderEnabled())
+      .then(
+        (isOn) => isOn === true,
+        () => false,
+      ),
 };

@@ -1,6 +1,6 @@
-import type { AccessibilityFocus, Focusable } from './types';
+import type { AccessibilityFocus, Focusable, ScreenReader } from './types';
 
-export type { AccessibilityFocus, Focusable } from './types';
+export type { AccessibilityFocus, Focusable, ScreenReader } from './types';
 
 /** The browser: focus is the document's focus; screen readers read live regions. */
 export const accessibilityFocus: AccessibilityFocus = {
@@ -31,4 +31,9 @@ export const accessibilityFocus: AccessibilityFocus = {
       target.textContent = message;
     }, 50);
   },
+};
+
+/** A browser does not tell whether a screen reader reads the page: it answers "off". */
+export const screenReader: ScreenReader = {
+  isOn: () => Promise.resolve(false),
 };

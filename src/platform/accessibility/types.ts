@@ -9,3 +9,8 @@ export interface AccessibilityFocus {
   /** Has the screen reader say `message` now, without moving its focus. */
   announce(message: string): void;
 }
+
+export interface ScreenReader {
+  /** Whether a screen reader (TalkBack, VoiceOver) is on now; false where that cannot be known. */
+  isOn(): Promise<boolean>;
+}

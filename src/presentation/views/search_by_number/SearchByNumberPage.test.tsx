@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { ChangeNotifierProvider } from '@/main/state/ChangeNotifierProvider';
 import { withTravelDate } from '@/presentation/testing/travelDate';
@@ -8,6 +8,7 @@ import { SearchByNumberViewModelContext } from '@/presentation/view_models/Searc
 
 import { createFakeServices } from '../../../../test/fakes/fakeServices';
 import { renderScreen } from '../../../../test/render';
+import { messageDisplayMs } from '../common/useSelfClosingDialog';
 import { memoryRepository, train, type MemoryTimetable } from '../../testing/memoryRepository';
 import { SearchByNumberPage } from './SearchByNumberPage';
 
@@ -381,11 +382,16 @@ describe('SearchByNumberPage', () => {
 
   describe('a failed search', () => {
     it.each([
-      ['a number no train has', timetable, '777'],
-      ['an unreadable timetable', { failWith: new SyntaxError('Unexpected token') }, '903'],
+      ['a number no train has', timetable, '777', 'لا يوجد قطار بالرقم المُدخل'],
+      [
+        'an unreadable timetable',
+        { failWith: new SyntaxError('Unexpected token') },
+        '903',
+        'تعذّرت قراءة جدول المواعيد',
+      ],
     ])(
-      'for %s shows the error dialog, which closes itself after a second',
-      async (_, table, text) => {
+      'for %s says which it was, in a message that closes itself after a few seconds',
+      async (_, table, text, message) => {
         const { services, viewModel } = await openNumberScreen({
           language: 'ar',
           timetable: table,
@@ -396,11 +402,13 @@ describe('SearchByNumberPage', () => {
         await settle();
 
         expect(has('busy-dialog')).toBe(false);
-        expect(screen.getByTestId('error-dialog')).toHaveTextContent('لا يوجد قطار بالرقم المُدخل');
+        expect(screen.getByTestId('error-dialog')).toHaveTextContent(message);
         expect(log).toHaveBeenCalledWith('error');
         expect(services.analytics.events).toHaveLength(1);
 
-        await wait(999);
+        // Long enough to be read: at least four seconds.
+        expect(messageDisplayMs).toBeGreaterThanOrEqual(4000);
+        await wait(messageDisplayMs - 1);
         expect(has('error-dialog')).toBe(true);
         await wait(1);
         expect(has('error-dialog')).toBe(false);
@@ -412,25 +420,41 @@ describe('SearchByNumberPage', () => {
       },
     );
 
-    it('closed by hand, leaves its timer nothing to close, not even the next dialog', async () => {
+    it.each(['message-dialog', 'dialog-barrier'])(
+      'closes at once on a tap on the %s, and its timer then closes nothing, not even the next one',
+      async (target) => {
+        await openNumberScreen();
+        type('777');
+        fireEvent.press(button());
+        await settle();
+
+        await wait(300);
+        fireEvent.press(screen.getByTestId(target));
+        expect(has('error-dialog')).toBe(false);
+
+        await wait(messageDisplayMs - 1000);
+        fireEvent.press(button());
+        await settle();
+        expect(has('error-dialog')).toBe(true);
+
+        await wait(messageDisplayMs - 1);
+        expect(has('error-dialog')).toBe(true);
+        await wait(1);
+        expect(has('error-dialog')).toBe(false);
+      },
+    );
+
+    it('stays while a screen reader is on, until it is closed', async () => {
+      // Asked once, as the message opens.
+      jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
       await openNumberScreen();
       type('777');
       fireEvent.press(button());
       await settle();
 
-      await wait(300);
-      fireEvent.press(screen.getByTestId('dialog-barrier'));
-      expect(has('error-dialog')).toBe(false);
-
-      await wait(200);
-      fireEvent.press(button());
-      await settle();
+      await wait(60_000);
       expect(has('error-dialog')).toBe(true);
-
-      await wait(500);
-      expect(has('error-dialog')).toBe(true);
-
-      await wait(500);
+      fireEvent.press(screen.getByTestId('message-dialog'));
       expect(has('error-dialog')).toBe(false);
     });
 

@@ -9,6 +9,7 @@ import type { DialogHandle } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { detailsAddress } from '@/presentation/views/links/screenAddresses';
 import { useRead, useWatch } from '@/main/state/ChangeNotifierProvider';
+import { isTrainNotFound } from '@/domain/repositories/TrainsRepository';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import type { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
@@ -64,8 +65,17 @@ export function SearchByNumberPage() {
   const showLoading = (): DialogHandle =>
     navigator.showDialog(<BusyDialog />, { barrierDismissible: false });
 
-  const showErrorMessage = (): DialogHandle =>
-    showSelfClosingDialog(<ErrorDialog message={t('No train with the enterd number')} />);
+  /** A number no train has, or a timetable that could not be read: each says which it was. */
+  const showErrorMessage = (error: unknown): DialogHandle =>
+    showSelfClosingDialog(
+      <ErrorDialog
+        message={t(
+          isTrainNotFound(error)
+            ? 'No train with the enterd number'
+            : 'The timetable could not be read',
+        )}
+      />,
+    );
 
   /**
    * The details page is made now; the returned step shows it with only the home route below.
@@ -116,13 +126,13 @@ export function SearchByNumberPage() {
         }
       }
       showInterstitialAd(getPushDetailsBlock(train, date, notExact));
-    } catch {
+    } catch (error: unknown) {
       if (!isMounted.current) {
         busy.close();
         return;
       }
       navigator.popToFirst();
-      showErrorMessage();
+      showErrorMessage(error);
       debugLog('error');
     }
   };

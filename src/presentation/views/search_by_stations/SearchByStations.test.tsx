@@ -9,6 +9,7 @@ import { SearchStationsViewModelContext } from '@/presentation/view_models/Searc
 
 import { createFakeServices } from '../../../../test/fakes/fakeServices';
 import { renderScreen } from '../../../../test/render';
+import { messageDisplayMs } from '../common/useSelfClosingDialog';
 import { memoryRepository, train, type MemoryTimetable } from '../../testing/memoryRepository';
 import { SearchByStations } from './SearchByStations';
 
@@ -242,20 +243,32 @@ describe('SearchByStations', () => {
       fireEvent.press(screen.getByTestId('departure-row'));
       await settle();
       expect(has('station-picker')).toBe(false);
+      fireEvent.press(screen.getByTestId('message-dialog'));
 
       await choose('departure-row', 'Cairo');
       expect(rowText('departure-row')).toBe('Cairo');
     });
 
-    it('opens no picker when the stations cannot be read', async () => {
-      await openStationsScreen({ timetable: { failWith: new Error('Unable to load resource') } });
+    it.each([
+      ['en', 'departure-row', 'The timetable could not be read'],
+      ['ar', 'arrival-row', 'تعذّرت قراءة جدول المواعيد'],
+    ] as const)(
+      'in %s says the timetable could not be read when the stations cannot be, on the %s',
+      async (language, row, message) => {
+        await openStationsScreen({
+          language,
+          timetable: { failWith: new Error('Unable to load resource') },
+        });
 
-      fireEvent.press(screen.getByTestId('departure-row'));
-      await settle();
+        fireEvent.press(screen.getByTestId(row));
+        await settle();
 
-      expect(has('station-row')).toBe(false);
-      expect(rowText('departure-row')).toBe('Departure station');
-    });
+        expect(has('station-row')).toBe(false);
+        expect(screen.getByTestId('stations-error-dialog')).toHaveTextContent(message);
+        await wait(messageDisplayMs);
+        expect(has('stations-error-dialog')).toBe(false);
+      },
+    );
 
     it('swapping a lone departure makes it the arrival, and the button stays on for its board', async () => {
       await openStationsScreen();
@@ -505,7 +518,7 @@ describe('SearchByStations', () => {
       ['en', 'The timetable could not be read'],
       ['ar', 'تعذّرت قراءة جدول المواعيد'],
     ] as const)(
-      'that fails in %s says so, logs why, and the message goes after a second',
+      'that fails in %s says so, logs why, and the message goes after a few seconds',
       async (language, message) => {
         const { ads, viewModel } = await openStationsScreen({ language });
         act(() => {
@@ -524,7 +537,7 @@ describe('SearchByStations', () => {
         expect(log).toHaveBeenCalledWith('searchByStations failed: SyntaxError: Unexpected token');
         expect(ads.shows).toEqual([]);
         expect(has('results')).toBe(false);
-        await wait(999);
+        await wait(messageDisplayMs - 1);
         expect(has('search-error-dialog')).toBe(true);
         await wait(1);
         expect(has('search-error-dialog')).toBe(false);

@@ -9,6 +9,8 @@ import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { SearchStationsViewModelContext } from '@/presentation/view_models/SearchStationsViewModelContext';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
+import { useSelfClosingDialog } from '@/presentation/views/common/useSelfClosingDialog';
+import { ErrorDialog } from '@/presentation/views/search_by_number/ErrorDialog';
 import { ListStationsPage } from '@/presentation/views/list_stations/ListStationsPage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
@@ -51,6 +53,7 @@ export function SelectStations() {
   const departureRow = useRef<View>(null);
   const arrivalRow = useRef<View>(null);
   const returnFocusTo = useFocusReturn();
+  const showSelfClosingDialog = useSelfClosingDialog();
 
   /** Opens the picker once the station list has arrived; a list that fails opens nothing. */
   const showStations = (isArrival: boolean, title: string) => {
@@ -77,6 +80,16 @@ export function SelectStations() {
       (error: unknown) => {
         isOpeningPicker.current = false;
         debugLog(`stations could not be read: ${String(error)}`);
+        // Said as the search says it; a list that failed after the form was left says nothing.
+        if (isMounted.current && navigation.isFocused()) {
+          returnFocusTo(isArrival ? arrivalRow.current : departureRow.current);
+          showSelfClosingDialog(
+            <ErrorDialog
+              message={t('The timetable could not be read')}
+              testID="stations-error-dialog"
+            />,
+          );
+        }
       },
     );
   };
