@@ -65,6 +65,10 @@ describe('StationSearchIndex on the shipped timetable', () => {
     ['en', 'elmahalla', 'El Mahalla El Kubra'],
     ['en', 'Kafr Al Zayat', 'Kafr El Zayat'],
     ['en', 'kafr-el-zayat', 'Kafr El Zayat'],
+    // An article the name does not have
+    ['en', 'El Minya', 'Minya'],
+    ['en', 'Al Minya', 'Minya'],
+    ['ar', 'El Minya', 'Minya'],
     ['en', 'portsaid', 'Port Said'],
     ['en', 'Port  Said ', 'Port Said'],
     ['en', ' sidi gaber', 'Sidi Gaber'],

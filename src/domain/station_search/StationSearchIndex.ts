@@ -167,8 +167,8 @@ interface Probe {
 
 /**
  * The query in each form it is compared in. With an "el" of its own it is also compared with the
- * names' articles spelled "al"; without an article it is also compared with the names without
- * theirs, so "mansoura" starts "El Mansoura".
+ * names' articles spelled "al"; without its articles it is also compared with the names without
+ * theirs, so "mansoura" starts "El Mansoura" and "el minya" starts "Minya".
  */
 function probesOf(folded: string): Probe[] {
   const probes: Probe[] = [
@@ -180,10 +180,11 @@ function probesOf(folded: string): Probe[] {
     probes.push({ form: Form.SameArticles, text: same });
     probes.push({ form: Form.SameArticlesCompact, text: compact(same) });
   }
-  if (!hasArticle(folded)) {
-    probes.push({ form: Form.NoArticles, text: folded });
-    probes.push({ form: Form.NoArticlesCompact, text: compact(folded) });
-  }
+  // Without its articles it is compared with the names without theirs: "El Minya" finds "Minya"
+  // as "Minya" finds "El Minya".
+  const bare = hasArticle(folded) ? withoutArticles(folded) : folded;
+  probes.push({ form: Form.NoArticles, text: bare });
+  probes.push({ form: Form.NoArticlesCompact, text: compact(bare) });
   return probes.filter((probe) => probe.text !== '');
 }
 

@@ -267,6 +267,27 @@ describe('ListStationsPage', () => {
       expect(screen.getByText('home')).toBeTruthy();
     });
 
+    it.each([
+      ['the only match', 'gab', 'Sidi Gaber'],
+      ['nothing when several match', 'a', undefined],
+      ['nothing when none matches', 'zzzz', undefined],
+    ])('Enter in the field chooses %s', async (_, query, chosen) => {
+      const { onChoose } = await openPicker();
+      openSearch();
+      fireEvent.changeText(screen.getByTestId('station-search-input'), query);
+
+      fireEvent(screen.getByTestId('station-search-input'), 'submitEditing');
+
+      if (chosen === undefined) {
+        expect(onChoose).not.toHaveBeenCalled();
+        expect(isSearchOpen()).toBe(true);
+      } else {
+        expect(onChoose).toHaveBeenCalledWith(chosen);
+        expect(isSearchOpen()).toBe(false);
+        expect(isPickerOpen()).toBe(false);
+      }
+    });
+
     it('its back arrow returns to the full list of the picker, and a new search starts empty', async () => {
       const { onChoose } = await openPicker();
       openSearch();

@@ -34,6 +34,12 @@ export function StationsSearchDelegate({ picker, onChoose }: Props) {
   const index = useMemo(() => picker.index(), [picker]);
   const result = useMemo(() => index.search(query), [index, query]);
   const textAlign = direction === 'rtl' ? 'right' : 'left';
+  /** Enter (the keyboard's search key) chooses the station when only one matches. */
+  const chooseOnlyMatch = () => {
+    if (result.kind !== 'matches' || result.stations.length !== 1) return;
+    onChoose(result.stations[0]);
+    navigator.popToFirst();
+  };
 
   return (
     <View testID="station-search-page" style={styles.page}>
@@ -62,6 +68,7 @@ export function StationsSearchDelegate({ picker, onChoose }: Props) {
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
+            onSubmitEditing={chooseOnlyMatch}
             underlineColorAndroid={colors.none}
           />
           <Pressable

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { QuvenaApp } from '@/main/QuvenaApp';
 import { Localization } from '@/platform/localization/Localization';
 
 import { createFakeServices } from '../../../../test/fakes/fakeServices';
 import { renderScreen, shippedTranslationFiles } from '../../../../test/render';
+import { messageDisplayMs } from '../common/useSelfClosingDialog';
 import { SelectLanguagePage } from './SelectLanguagePage';
 
 // A home screen that shows the language it was built in, which is what the real one keeps for
@@ -74,6 +75,32 @@ describe('SelectLanguagePage', () => {
     expect(screen.getByText('English')).toBeTruthy();
     expect(screen.getByText('عربي')).toBeTruthy();
   });
+
+  it.each([
+    ['English', 'en', 'language-english', ['Choose your language', 'اختر لغتك']],
+    ['Arabic', 'ar', 'language-arabic', ['اختر لغتك', 'Choose your language']],
+  ] as const)(
+    'on a phone set to %s marks that language and asks in both, that one first',
+    async (_, language, marked, heading) => {
+      await renderScreen(<SelectLanguagePage />, {
+        language,
+        deviceLocales: [{ languageCode: language, regionCode: language === 'ar' ? 'EG' : 'US' }],
+      });
+
+      expect(screen.getByTestId(marked)).toBeChecked();
+      const header = screen.getByTestId('language-heading');
+      expect(header.props.accessibilityRole).toBe('header');
+      expect(
+        within(header)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      ).toEqual(heading);
+
+      fireEvent.press(screen.getByTestId('language-confirm'));
+      await wait(300);
+      expect(screen.getByTestId('home')).toHaveTextContent(`home ${language}`);
+    },
+  );
 
   it.each([
     { taps: [], stored: 'en', locale: 'en-US' },
@@ -177,7 +204,7 @@ describe('SelectLanguagePage', () => {
     expect(storedChoices(services)).toEqual([]);
     expect(rendered.localization.currentLocale.languageCode).toBe('en');
     expect(rendered.localization.loadError).toBeNull();
-    await wait(4000);
+    await wait(messageDisplayMs);
     expect(screen.queryByTestId('language-error-dialog')).toBeNull();
     expect(screen.getByTestId('language-english')).toBeChecked();
     expect(screen.queryByTestId('language-busy')).toBeNull();

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/main/AppServices';
@@ -18,6 +18,12 @@ import { HomePage } from '@/presentation/views/home/HomePage';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { LanguageButton } from './LanguageButton';
+
+/** The page's question, the same in every language, as the two buttons' names are. */
+const headings = [
+  { lang: 'en', text: 'Choose your language' },
+  { lang: 'ar', text: 'اختر لغتك' },
+] as const;
 
 /** How long the choice shows before the home screen takes over. */
 const confirmPauseMs = 300;
@@ -46,6 +52,8 @@ class _SelectLanguagePageState {
     private readonly rebuild: () => void,
   ) {
     this.context = context;
+    // The language the app opened in is the phone's, when it is one of the two: marked at first.
+    this.isArabicSelected = context.currentLocale.languageCode === 'ar';
   }
 
   get selectedLocale(): AppLocale {
@@ -163,6 +171,16 @@ export function SelectLanguagePage() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.content}>
+        {/* Asked in both languages, the one shown first, each read in its own language. */}
+        <View testID="language-heading" accessibilityRole="header" style={styles.heading}>
+          {(locale.languageCode === 'ar' ? headings.slice().reverse() : headings).map(
+            ({ lang, text }) => (
+              <Text key={lang} style={styles.headingText} {...({ lang } as object)}>
+                {text}
+              </Text>
+            ),
+          )}
+        </View>
         <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('Language')}>
           <LanguageButton
             testID="language-arabic"
@@ -203,8 +221,10 @@ export function SelectLanguagePage() {
   );
 }
 
-const useStyles = createThemedStyles(({ colors }) => ({
+const useStyles = createThemedStyles(({ colors, sp }) => ({
   page: { flex: 1, backgroundColor: colors.background },
+  heading: { alignItems: 'center', marginBottom: 40, gap: 4 },
+  headingText: { fontSize: sp(22), fontWeight: '600', color: colors.text, textAlign: 'center' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   row: { flexDirection: 'row', width: '100%', maxWidth: 260 },
   space: { flex: 1 },
