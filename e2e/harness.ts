@@ -153,3 +153,22 @@ export async function waitForLog(
     await new Promise((done) => setTimeout(done, 50));
   }
 }
+
+/**
+ * Loads the page's address again with `query` added: the app drops the query of its first
+ * address as it moves between screens, and with it what the query chose (no ads, say), which a
+ * plain reload would then lose.
+ */
+export async function reloadWith(page: Page, query: string): Promise<void> {
+  const address = new URL(page.url());
+  for (const [name, value] of new URLSearchParams(query)) address.searchParams.set(name, value);
+  await page.goto(address.toString());
+}
+
+/**
+ * Waits until the screen shown takes taps: for its first moments a clear layer lies over every
+ * screen, so that a tap meant for the screen before it does nothing.
+ */
+export async function untilScreenTakesTaps(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="arrival-tap-guard"]'));
+}

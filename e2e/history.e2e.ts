@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, openApp, type AppSession, reloadWith } from './harness';
 import { openResults, stationNames } from './stationSearch';
 
 after(closeBrowser);
@@ -140,7 +140,7 @@ describe('web history', () => {
           screen === 'details' ? page.getByRole('heading') : page.getByTestId('results-count');
         const before = await marker.last().innerText();
 
-        await page.reload();
+        await reloadWith(page, 'ads=none');
 
         await page.getByTestId(shown).waitFor();
         assert.equal(pathOf(page), path);

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openApp, type AppSession } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  type AppSession,
+  reloadWith,
+  untilScreenTakesTaps,
+} from './harness';
 import { chooseStation } from './stationSearch';
 
 after(closeBrowser);
@@ -47,7 +53,7 @@ for (const language of ['en', 'ar'] as const) {
         await chooseType(app, text.special);
         await searchAndComeBack(app);
 
-        await page.reload();
+        await reloadWith(page, 'ads=none');
         await page.getByTestId('departure-row').waitFor();
         await visibleChips(app).first().waitFor();
         assert.equal(await page.getByTestId('departure-row').innerText(), text.departure);
@@ -120,7 +126,7 @@ describe('saved routes', () => {
       await page.getByTestId('app-bar-back').last().click();
       await page.getByTestId('train-results').waitFor({ state: 'detached' });
 
-      await page.reload();
+      await reloadWith(page, 'ads=none');
       await visibleChips(app).first().waitFor();
       assert.equal(await visibleChips(app).count(), 2);
       assert.equal(await visibleChips(app).first().getByTestId('saved-route-mark').count(), 1);
@@ -181,6 +187,8 @@ describe('forgetting routes', () => {
       await app.screenshot('routes-three-chips-en-dark');
       const box = await visibleChips(app).nth(1).boundingBox();
       assert.ok(box);
+      // A press begins on the form once it takes taps, as a person's would.
+      await untilScreenTakesTaps(page);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(900);

@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, openApp, type AppSession, untilScreenTakesTaps } from './harness';
 import { pause } from './resourceRoutes';
 import { chooseStation, stationNames } from './stationSearch';
 
@@ -28,18 +28,13 @@ async function tap(page: Page, { x, y }: Point): Promise<void> {
   await page.mouse.up();
 }
 
-/** Until the screen shown takes taps: its first moments are over. */
-async function untilSeen(page: Page): Promise<void> {
-  await page.getByTestId('arrival-tap-guard').waitFor({ state: 'detached' });
-}
-
 async function openForm(language: 'en' | 'ar'): Promise<AppSession> {
   const app = await openApp({ storage: { selectedLocale: language }, query: 'ads=none' });
   const { page } = app;
   await page.getByTestId('departure-row').waitFor();
   await chooseStation(page, 'departure-row', stationNames[language].cairo);
   await chooseStation(page, 'arrival-row', stationNames[language].alexandria);
-  await untilSeen(page);
+  await untilScreenTakesTaps(page);
   return app;
 }
 
@@ -96,7 +91,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByTestId('station-picker').waitFor({ state: 'detached' });
 
         const point = await centreOf(row);
-        await untilSeen(page);
+        await untilScreenTakesTaps(page);
         await tap(page, point);
         await page.getByTestId('station-picker').waitFor();
         // Under the finger now lies a station of the list.
@@ -121,7 +116,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByTestId('train-details').waitFor();
 
         const back = await centreOf(page.getByTestId('train-details').getByTestId('app-bar-back'));
-        await untilSeen(page);
+        await untilScreenTakesTaps(page);
         await tap(page, back);
         await page.getByTestId('train-details').waitFor({ state: 'detached' });
         // Under the finger now lies the results' own back arrow.

@@ -223,12 +223,12 @@ describe('ListTrains', () => {
     it.each([
       [
         'en',
-        'Train 903, Special. From Cairo at 8:00 AM to Alexandria at 10:45 AM. 2 hours 45 minutes, 2 stops. Next train.',
+        'Cairo 8:00 AM, 2 hours 45 minutes, 2 stops, Alexandria 10:45 AM, 903 - Special, Next train',
         'Details of train 903',
       ],
       [
         'ar',
-        'قطار 903، مميز. من القاهرة الساعة 8:00 AM إلى الإسكندرية الساعة 10:45 AM. 2 hours 45 minutes، محطتا توقف. القطار التالي.',
+        'القاهرة 8:00 AM، 2 hours 45 minutes، محطتا توقف، الإسكندرية 10:45 AM، 903 - مميز، القطار التالي',
         'تفاصيل القطار 903',
       ],
     ] as const)(
@@ -240,6 +240,35 @@ describe('ListTrains', () => {
         expect(screen.getByRole('link', { name: link })).toBeOnTheScreen();
         // The drawn texts are not read a second time.
         expect(screen.queryByText('903 - Special')).toBeNull();
+      },
+    );
+
+    const overnight = presentedTrain(
+      '83',
+      [
+        ['Cairo', '21:10'],
+        ['Assiut', '02:30'],
+        ['Aswan', '09:44'],
+      ],
+      { type: 'Sleep', tripTime: '12 hours 34 minutes' },
+    );
+    it.each([
+      ['en', viaTanta],
+      ['ar', viaTanta],
+      ['en', overnight],
+      ['ar', overnight],
+    ] as const)(
+      'in %s names the card by its visible texts first, in their reading order',
+      async (language, train) => {
+        await openList([train], language);
+
+        const card = screen.getByTestId('train-card');
+        // Every text drawn on the card, in reading order, but the details link's own.
+        const shown = textsOf(card).slice(0, -1).join(' ');
+        const words = (text: string) => text.replace(/[,،.]/g, ' ').split(/\s+/).filter(Boolean);
+        const name = screen.getByTestId('train-card-open').props.accessibilityLabel as string;
+        const visible = words(shown);
+        expect(words(name).slice(0, visible.length)).toEqual(visible);
       },
     );
 
@@ -255,7 +284,7 @@ describe('ListTrains', () => {
 
       expect(
         screen.getByRole('button', {
-          name: 'Train 77, Express. From Cairo at 11:00 AM to Alexandria at 1:30 PM. 45 minutes, Non-stop. Next train.',
+          name: 'Cairo 11:00 AM, 45 minutes, Non-stop, Alexandria 1:30 PM, 77 - Express, Next train',
         }),
       ).toBeOnTheScreen();
     });

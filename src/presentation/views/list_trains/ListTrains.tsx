@@ -240,12 +240,13 @@ export function ListTrains(props: Props) {
               accessibilityRole="button"
               accessibilityLabel={t('scroll to next departure')}
               onPress={scrollToNext}
-              hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
-              style={({ pressed }) => [styles.nowButton, pressed ? styles.pressed : null]}
+              style={({ pressed }) => [styles.nowTarget, pressed ? styles.pressed : null]}
             >
-              <Text style={styles.nowText} numberOfLines={1}>
-                {t('scroll to now')}
-              </Text>
+              <View style={styles.nowButton}>
+                <Text style={styles.nowText} numberOfLines={1}>
+                  {t('scroll to now')}
+                </Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -533,6 +534,8 @@ const useStyles = createThemedStyles(({ colors, sp, scaled }) => ({
   countText: { flex: 1, textAlign: 'center', color: colors.onCountStrip, fontSize: sp(14) },
   // Both sides as wide, so the count stays in the middle: "Now" at the start, the star at the end.
   stripSide: { width: scaled(60), alignItems: 'center' },
+  // A finger's target around the drawn pill, on the web too, where no hit slop exists.
+  nowTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   // Grows with its text, like the strip it sits on.
   nowButton: {
     minHeight: 20,

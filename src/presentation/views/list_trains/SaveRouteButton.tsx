@@ -41,7 +41,6 @@ export function SaveRouteButton({ route, history, onMessage }: Props) {
       accessibilityState={{ selected: isSaved }}
       aria-pressed={isSaved}
       onPress={() => void toggle()}
-      hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <StarIcon size={20} color={colors.onCountStrip} isFilled={isSaved} />
@@ -50,6 +49,7 @@ export function SaveRouteButton({ route, history, onMessage }: Props) {
 }
 
 const useStyles = createThemedStyles(() => ({
-  button: { width: 44, height: 24, alignItems: 'center', justifyContent: 'center' },
+  // A finger's target, on the web too, where no hit slop exists.
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 }));

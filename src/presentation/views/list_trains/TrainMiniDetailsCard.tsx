@@ -70,7 +70,7 @@ export function TrainMiniDetailsCard({ train, departure, showInterstitialAd, tra
         testID="train-card-open"
         accessibilityRole="button"
         ref={cardTap}
-        accessibilityLabel={badge ? `${tripText(train, t)} ${badge}.` : tripText(train, t)}
+        accessibilityLabel={tripText(train, t, badge)}
         onPress={() => openDetailsFrom(cardTap)}
         style={({ pressed }) => [styles.cardTap, pressed ? styles.cardPressed : null]}
       />
@@ -109,7 +109,6 @@ export function TrainMiniDetailsCard({ train, departure, showInterstitialAd, tra
           accessibilityLabel={fillIn(t('Details of train {{number}}'), { number: train.number })}
           ref={link}
           onPress={() => openDetailsFrom(link)}
-          hitSlop={linkHitSlop}
           style={({ pressed }) => [styles.link, pressed ? styles.linkPressed : null]}
         >
           <Text style={styles.linkText}>{t('Kfz-Kc-uPe.normalTitle')}</Text>
@@ -130,39 +129,40 @@ function departureBadgeText(status: DepartureStatus, t: Translate): string | und
 }
 
 /**
- * What a screen reader says for the card: the trip from its number to its stops, then where the
- * train itself comes from and goes on to, when that lies beyond the trip.
+ * What a screen reader says for the card, and voice control knows it by: the card's visible texts
+ * in their reading order (the trip's ends with their times, its duration and stops, the train,
+ * how soon it leaves, and where the train itself comes from and goes on to beyond the trip), then
+ * what only the drawing shows, as a next day's arrival.
  */
-export function tripText(train: TrainPresentationEntity, t: Translate): string {
+export function tripText(train: TrainPresentationEntity, t: Translate, badge?: string): string {
   const first = train.points[0];
   const last = train.points[train.points.length - 1];
+  const isNextDay = arrivalDayOf(train.points) > 0;
+  // Where the train itself comes from and goes on to stands under the trip's own ends.
   const { origin, destination } = trainEndsOf(train, t);
-  const ends = [origin, destination].filter((end) => end !== undefined);
-  const trip = fillIn(
-    t(
-      'Train {{number}}, {{type}}. From {{from}} at {{departure}} to {{to}} at {{arrival}}. {{duration}}, {{stops}}.',
-    ),
+  const withEnd = (text: string, end: string | undefined) =>
+    end === undefined ? text : `${text} ${end}`;
+  const shown = fillIn(
+    t('{{from}} {{departure}}, {{duration}}, {{stops}}, {{to}} {{arrival}}, {{number}} - {{type}}'),
     {
-      number: train.number,
-      type: t(train.type),
       from: t(first.stationName),
-      departure: first.formattedDepartingTime,
-      to: t(last.stationName),
-      arrival:
-        arrivalDayOf(train.points) > 0
-          ? `${last.formattedArrivingTime} ${t('next day')}`
-          : last.formattedArrivingTime,
+      departure: withEnd(first.formattedDepartingTime, origin),
       duration: train.tripTime.trim(),
       stops: t('stop stations', { count: intermediateStopsOf(train) }),
+      to: t(last.stationName),
+      arrival: withEnd(
+        isNextDay
+          ? `${last.formattedArrivingTime} ${t('next day mark')}`
+          : last.formattedArrivingTime,
+        destination,
+      ),
+      number: train.number,
+      type: t(train.type),
     },
   );
-  return ends.length > 0
-    ? `${trip} ${fillIn(t('The train runs {{ends}}.'), { ends: ends.join(t('list separator')) })}`
-    : trip;
+  const withBadge = badge === undefined ? shown : `${shown}${t(', ')}${badge}`;
+  return isNextDay ? `${withBadge}. ${t('arrives the next day')}` : withBadge;
 }
-
-/** The link is drawn as high as its text; its target reaches 48 × 48. */
-const linkHitSlop = { top: 12, bottom: 12, left: 8, right: 8 };
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
   card: {
@@ -203,10 +203,11 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   numberBox: { flexShrink: 1, flexGrow: 1, pointerEvents: 'none' },
   number: { color: colors.text, fontSize: sp(16), fontWeight: '500' },
   type: { fontSize: sp(12), fontWeight: '400' },
-  // At least the 60 of the design; "Details" and its chevron at 13 need a little more.
+  // At least the 60 of the design; "Details" and its chevron at 13 need a little more. As high
+  // as a finger's target, on the web too, where no hit slop exists.
   link: {
     minWidth: 60,
-    minHeight: 24,
+    minHeight: 44,
     marginStart: 8,
     flexDirection: 'row',
     alignItems: 'center',

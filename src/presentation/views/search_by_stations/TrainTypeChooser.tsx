@@ -35,10 +35,13 @@ const menuWidth = 150;
 const entryHeight = 48;
 const menuPadding = 8;
 const screenMargin = 8;
+/** Room kept free above and below a menu as tall as the window: a tap there closes it. */
+const outsideMargin = 56;
 
 /**
  * A drop-down: the opener shows the current type translated; its menu lists every type in small
- * text, aligned to the end, over the opener's end edge.
+ * text, in the text's direction, at the opener's end edge. The menu is as tall as its entries and
+ * scrolls when they are taller than the window; a tap outside it, Back and Escape close it.
  */
 export function TrainTypeChooser({ types, selected, onChoose }: Props) {
   const styles = useStyles();
@@ -48,6 +51,8 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
   const opener = useRef<View>(null);
   const [isOpen, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // The entries' own height, once laid out: the menu is sized to them.
+  const [entriesHeight, setEntriesHeight] = useState<number | null>(null);
   const selectedEntry = useRef<View>(null);
   const wasOpen = useRef(false);
   const navigation = useNavigation();
@@ -82,12 +87,14 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
     onChoose(type);
   };
 
-  const endEdge = direction === 'rtl' ? 'left' : 'right';
-  // Entries and menu grow with the text size; a menu taller than the window scrolls.
+  const startEdge = direction === 'rtl' ? 'right' : 'left';
+  // Entries and menu grow with the text size; a menu taller than the window scrolls, and leaves
+  // room outside it to tap.
   const width = Math.min(scaled(menuWidth), window.width - 2 * screenMargin);
+  const maxMenuHeight = Math.max(entryHeight, window.height - 2 * outsideMargin);
   const menuHeight = Math.min(
-    types.length * scaled(entryHeight) + 2 * menuPadding,
-    window.height - 2 * screenMargin,
+    entriesHeight ?? types.length * entryHeight + 2 * menuPadding,
+    maxMenuHeight,
   );
   const position = anchor
     ? {
@@ -118,7 +125,6 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
         accessibilityState={{ expanded: isOpen }}
         aria-haspopup="dialog"
         onPress={open}
-        hitSlop={6}
         style={styles.opener}
       >
         <Text style={styles.current}>{t(selected)}</Text>
@@ -141,9 +147,13 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
               style={StyleSheet.absoluteFill}
               onPress={() => setOpen(false)}
             />
-            <View style={[styles.menu, { width, height: menuHeight }, position]}>
+            <View
+              testID="train-type-menu"
+              style={[styles.menu, { width, maxHeight: maxMenuHeight }, position]}
+            >
               <ScrollView
                 contentContainerStyle={styles.menuContent}
+                onContentSizeChange={(_, height) => setEntriesHeight(height)}
                 accessibilityRole="radiogroup"
                 accessibilityLabel={t('tsU-yb-rFD.text')}
               >
@@ -162,7 +172,7 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
                       pressed && styles.pressedEntry,
                     ]}
                   >
-                    <Text style={[styles.entryText, { textAlign: endEdge }]} numberOfLines={3}>
+                    <Text style={[styles.entryText, { textAlign: startEdge }]} numberOfLines={3}>
                       {t(type)}
                     </Text>
                   </Pressable>
@@ -186,7 +196,8 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     alignItems: 'center',
     justifyContent: 'flex-end',
     maxWidth: 200,
-    minHeight: 40,
+    // A finger's target, on the web too, where no hit slop exists.
+    minHeight: 48,
     paddingStart: 8,
   },
   current: { flexShrink: 1, fontSize: sp(14), color: colors.text },
@@ -206,7 +217,7 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
     minHeight: entryHeight,
     paddingVertical: 4,
     justifyContent: 'center',
-    alignItems: 'flex-end',
+    alignItems: 'stretch',
     paddingHorizontal: 12,
   },
   selectedEntry: { backgroundColor: colors.surfacePressed },
