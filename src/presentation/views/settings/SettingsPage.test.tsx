@@ -7,6 +7,7 @@ import { HomeScopeContext, type HomeScope } from '@/presentation/views/home/Home
 
 import { createFakeServices, type FakeServices } from '../../../../test/fakes/fakeServices';
 import { renderScreen } from '../../../../test/render';
+import { messageDisplayMs } from '../common/useSelfClosingDialog';
 import { SettingsPage } from './SettingsPage';
 
 /** A home screen that shows the language it was built in, as the real one keeps it. */
@@ -264,7 +265,7 @@ describe('SettingsPage', () => {
         );
         expect(localization.currentLocale.languageCode).toBe(language);
         expect(localization.loadError).toBeNull();
-        await wait(4000);
+        await wait(messageDisplayMs);
         expect(screen.queryByTestId('language-error-dialog')).toBeNull();
         expect(screen.queryByTestId('home')).toBeNull();
         expect(log).toHaveBeenCalledWith(
