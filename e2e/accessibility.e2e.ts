@@ -167,9 +167,9 @@ for (const { language, colorScheme } of cases) {
         await audit(page, 'settings', findings);
         await shot(app, 'settings');
 
-        // The same station at both ends: no train, and the offer to swap.
+        // A route no train runs: no train, and the offer to swap.
         await page.getByTestId('tab-stations').click();
-        await chooseStation(page, 'arrival-row', stationNames[language].cairo);
+        await chooseStation(page, 'arrival-row', language === 'en' ? 'Tamiya' : 'طامية');
         await page.getByTestId('search-stations-button').click();
         await passInterstitial(page, 'results-empty', auditInterstitial);
         await audit(page, 'results, none found', findings);

@@ -63,13 +63,20 @@ describe('SearchStationsViewModel', () => {
       expect(listener).toHaveBeenCalledTimes(3);
     });
 
-    it('allows the same station at both ends', () => {
+    it.each([
+      ['the arrival', true, ['Cairo', undefined, false]],
+      ['the departure', false, [undefined, 'Cairo', false]],
+    ] as const)('refuses as %s the station at the other end', (_, isArrival, state) => {
       const { model } = viewModel();
+      model.onChooseStation('Cairo', !isArrival);
+      const listener = jest.fn();
+      model.addListener(listener);
 
-      model.onChooseStation('Cairo', false);
-      model.onChooseStation('Cairo', true);
+      expect(model.onChooseStation('Cairo', isArrival)).toBe(false);
 
-      expect(stateOf(model)).toEqual(['Cairo', 'Cairo', true]);
+      expect(stateOf(model)).toEqual(state);
+      expect(listener).not.toHaveBeenCalled();
+      expect(model.onChooseStation('Tanta', isArrival)).toBe(true);
     });
 
     it.each([
@@ -222,12 +229,19 @@ describe('SearchStationsViewModel', () => {
       ]);
     });
 
-    it('finds nothing from a station to itself, which is no failure', async () => {
-      const { model } = viewModel();
-      model.onChooseStation('Cairo', false);
-      model.onChooseStation('Cairo', true);
+    it('searches, reports and records nothing for a remembered route from a station to itself', async () => {
+      const { model, analytics } = viewModel();
+      model.chooseRoute({
+        departureStation: 'Cairo',
+        arrivalStation: 'Cairo',
+        trainType: 'All Types',
+      });
+      const search = jest.spyOn(model.repository, 'searchForTrains');
 
-      await expect(model.searchForTrains()).resolves.toEqual([]);
+      expect(model.shouldActivateSearchButton).toBe(false);
+      await expect(model.searchForTrains()).rejects.toThrow('No trains found');
+      expect(search).not.toHaveBeenCalled();
+      expect(analytics.events).toEqual([]);
     });
 
     it('fails with the repository and searches despite a failing report', async () => {

@@ -57,11 +57,12 @@ export class SearchStationsViewModel extends ChangeNotifier {
     return this._routeHistory;
   }
 
-  /** The route the form describes, once both stations are chosen. */
+  /** The route the form describes, once two different stations are chosen. */
   get currentRoute(): Route | undefined {
     const departureStation = this._departureStation;
     const arrivalStation = this._arrivalStation;
     if (departureStation === undefined || arrivalStation === undefined) return undefined;
+    if (departureStation === arrivalStation) return undefined;
     return { departureStation, arrivalStation, trainType: this._selectedTrainType };
   }
 
@@ -102,9 +103,11 @@ export class SearchStationsViewModel extends ChangeNotifier {
 
   /**
    * One station is enough: alone it opens that station's board. The type plays no part: any
-   * type, "All Types" included, can be searched.
+   * type, "All Types" included, can be searched. The same station at both ends cannot be.
    */
   get shouldActivateSearchButton(): boolean {
+    // A station at both ends (a route remembered before) is no trip and no board.
+    if (this._departureStation === this._arrivalStation) return false;
     return this._departureStation !== undefined || this._arrivalStation !== undefined;
   }
 
@@ -153,12 +156,19 @@ export class SearchStationsViewModel extends ChangeNotifier {
     return this._stationSearch?.getSearchData() ?? Promise.resolve(undefined);
   }
 
-  onChooseStation(station: string, isArrival: boolean): void {
+  /**
+   * Sets the departure or the arrival station. The station at the other end is refused: a trip
+   * from a station to itself is no trip. Answers whether the station was taken.
+   */
+  onChooseStation(station: string, isArrival: boolean): boolean {
+    const otherEnd = isArrival ? this._departureStation : this._arrivalStation;
+    if (station === otherEnd) return false;
     if (isArrival) {
       this._setArrivalStation(station);
     } else {
       this._setDepartureStation(station);
     }
+    return true;
   }
 
   swapStations(): void {
@@ -183,7 +193,7 @@ export class SearchStationsViewModel extends ChangeNotifier {
 
   /**
    * Trains from the departure to the arrival station of the chosen type. Fails with "No trains
-   * found" when a station is missing, before anything is reported or read. A search that the
+   * found" when a station is missing or both are the same, before anything is reported or read. A search that the
    * repository answered is remembered as a recent route, without waiting for the store. The
    * trains are those leaving on the travel date `date` ("YYYY-MM-DD"), today when not given.
    */

@@ -20,7 +20,7 @@ interface Props {
   /** What the search finds stations by besides their display text; nothing else when absent. */
   searchData?: StationSearchData;
   /** Gets the untranslated station name. */
-  onChoose: (station: string) => void;
+  onChoose: (station: string) => string | void;
 }
 
 /**

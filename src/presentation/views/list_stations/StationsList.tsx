@@ -5,10 +5,12 @@ import { debugLog } from '@/platform/debugLog/debugLog';
 import { storedFormOf } from '@/platform/localization/locales';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
+import { useToast } from '@/presentation/views/common/Toast';
 
 interface Props {
   stations: readonly string[];
-  onChoose: (station: string) => void;
+  /** Gets the untranslated name; may refuse it with a hint to show (the picker then stays). */
+  onChoose: (station: string) => string | void;
 }
 
 /** The design's 44, grown to a finger's 48. */
@@ -27,9 +29,14 @@ export function StationsList({ stations, onChoose }: Props) {
   const navigator = useAppNavigator();
   debugLog(`current locale is ${storedFormOf(locale)}`);
 
+  const { toast, show } = useToast();
   // The choice goes to the form first, so that it already shows when the first route comes back.
   const choose = (station: string) => {
-    onChoose(station);
+    const refusal = onChoose(station);
+    if (typeof refusal === 'string') {
+      show(refusal);
+      return;
+    }
     navigator.popToFirst();
   };
 
@@ -49,18 +56,21 @@ export function StationsList({ stations, onChoose }: Props) {
   };
 
   return (
-    <FlatList
-      style={styles.list}
-      data={stations}
-      keyExtractor={(station, index) => `${index}:${station}`}
-      renderItem={_itemBuilder}
-      ItemSeparatorComponent={Divider}
-      ListHeaderComponent={TopGap}
-      // No fixed layout: a long name or a large text size makes a row taller, so the list
-      // measures its rows.
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={24}
-    />
+    <View style={styles.list}>
+      <FlatList
+        style={styles.list}
+        data={stations}
+        keyExtractor={(station, index) => `${index}:${station}`}
+        renderItem={_itemBuilder}
+        ItemSeparatorComponent={Divider}
+        ListHeaderComponent={TopGap}
+        // No fixed layout: a long name or a large text size makes a row taller, so the list
+        // measures its rows.
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={24}
+      />
+      {toast}
+    </View>
   );
 }
 

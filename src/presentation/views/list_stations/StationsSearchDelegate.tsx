@@ -14,7 +14,7 @@ import { StationsList } from './StationsList';
 interface Props {
   /** The picker's stations: the results keep their display order within each rank. */
   picker: PickerStations;
-  onChoose: (station: string) => void;
+  onChoose: (station: string) => string | void;
 }
 
 /**
@@ -37,7 +37,7 @@ export function StationsSearchDelegate({ picker, onChoose }: Props) {
   /** Enter (the keyboard's search key) chooses the station when only one matches. */
   const chooseOnlyMatch = () => {
     if (result.kind !== 'matches' || result.stations.length !== 1) return;
-    onChoose(result.stations[0]);
+    if (typeof onChoose(result.stations[0]) === 'string') return;
     navigator.popToFirst();
   };
 

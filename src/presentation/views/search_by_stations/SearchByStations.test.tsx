@@ -503,16 +503,37 @@ describe('SearchByStations', () => {
       expect(screen.getByTestId('results')).toHaveTextContent('1 trains: 903');
     });
 
-    it('from a station to itself opens an empty results list', async () => {
-      await openStationsScreen();
-      await choose('departure-row', 'Cairo');
-      await choose('arrival-row', 'Cairo');
+    it.each([
+      ['en', 'arrival-row', 'This is already your departure station. Choose another one.'],
+      ['ar', 'departure-row', 'هذه هي محطة الوصول المختارة بالفعل. اختر محطة أخرى.'],
+    ] as const)(
+      'in %s refuses the station at the other end in the picker of the %s, with a hint',
+      async (language, row, hint) => {
+        const { viewModel, services } = await openStationsScreen({ language });
+        const [cairo, tanta] = language === 'en' ? ['Cairo', 'Tanta'] : ['القاهرة', 'طنطا'];
+        const [first, other] =
+          row === 'arrival-row'
+            ? (['departure-row', 'arrival-row'] as const)
+            : (['arrival-row', 'departure-row'] as const);
+        await choose(first, cairo);
+        await choose(other, tanta);
+        const search = jest.spyOn(viewModel.repository, 'searchForTrains');
 
-      fireEvent.press(button());
-      await settle();
+        fireEvent.press(screen.getByTestId(other));
+        await settle();
+        fireEvent.press(screen.getByText(cairo));
 
-      expect(screen.getByTestId('results')).toHaveTextContent('0 trains:');
-    });
+        // The picker stays with the hint, and the form keeps the station it had: nothing is
+        // searched or reported.
+        expect(screen.getByTestId('toast')).toHaveTextContent(hint);
+        expect(has('station-picker')).toBe(true);
+        fireEvent.press(screen.getByTestId('station-picker-back'));
+        await settle();
+        expect(rowText(other)).toBe(tanta);
+        expect(search).not.toHaveBeenCalled();
+        expect(services.analytics.events).toEqual([]);
+      },
+    );
 
     it.each([
       ['en', 'The timetable could not be read'],
@@ -616,8 +637,8 @@ describe('SearchByStations', () => {
 
         expect(ads.shows).toEqual([]);
         expect(has('results')).toBe(false);
-        fireEvent.press(screen.getByText('Tanta'));
-        expect(rowText('departure-row')).toBe('Tanta');
+        fireEvent.press(screen.getByText('Alexandria'));
+        expect(rowText('departure-row')).toBe('Alexandria');
         expect(has('results')).toBe(false);
         expect(button()).toBeEnabled();
         expect(has('search-busy')).toBe(false);

@@ -73,7 +73,11 @@ export function SelectStations() {
             title={title}
             stations={stations}
             searchData={searchData}
-            onChoose={(station) => viewModel.onChooseStation(station, isArrival)}
+            onChoose={(station) =>
+              viewModel.onChooseStation(station, isArrival)
+                ? undefined
+                : t(isArrival ? 'already the departure station' : 'already the arrival station')
+            }
           />,
         );
       },
