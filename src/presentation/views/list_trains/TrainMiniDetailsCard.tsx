@@ -204,10 +204,12 @@ const useStyles = createThemedStyles(({ colors, sp }) => ({
   number: { color: colors.text, fontSize: sp(16), fontWeight: '500' },
   type: { fontSize: sp(12), fontWeight: '400' },
   // At least the 60 of the design; "Details" and its chevron at 13 need a little more. As high
-  // as a finger's target, on the web too, where no hit slop exists.
+  // as a finger's target, on the web too, where no hit slop exists: it reaches into the card's
+  // padding above and below the row, so the card keeps its height.
   link: {
     minWidth: 60,
     minHeight: 44,
+    marginVertical: -10,
     marginStart: 8,
     flexDirection: 'row',
     alignItems: 'center',
