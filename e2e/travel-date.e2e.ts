@@ -4,7 +4,13 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, type AppSession, type OpenOptions } from './harness';
+import {
+  closeBrowser,
+  openApp,
+  type AppSession,
+  type OpenOptions,
+  untilScreenTakesTaps,
+} from './harness';
 import { chooseStation } from './stationSearch';
 
 after(closeBrowser);
@@ -206,6 +212,8 @@ for (const language of ['en', 'ar'] as const) {
         ]) {
           await page.getByTestId('travel-date').click();
           await chooser.waitFor();
+          // A tap outside comes once the chooser has been seen, as a person's does.
+          await untilScreenTakesTaps(page);
           await close();
           await chooser.waitFor({ state: 'detached' });
           assert.equal(await page.getByTestId('travel-date-text').innerText(), text.today);
