@@ -64,8 +64,9 @@ describe('SearchStationsViewModel', () => {
     });
 
     it.each([
-      ['the arrival', true, ['Cairo', undefined, false]],
-      ['the departure', false, [undefined, 'Cairo', false]],
+      // The one station chosen still opens its board.
+      ['the arrival', true, ['Cairo', undefined, true]],
+      ['the departure', false, [undefined, 'Cairo', true]],
     ] as const)('refuses as %s the station at the other end', (_, isArrival, state) => {
       const { model } = viewModel();
       model.onChooseStation('Cairo', !isArrival);
