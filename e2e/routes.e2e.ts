@@ -113,8 +113,9 @@ describe('saved routes', () => {
       await chooseStation(page, 'departure-row', 'Tanta');
       await chooseStation(page, 'arrival-row', 'Cairo');
       await searchAndComeBack(app);
-      await chooseStation(page, 'departure-row', 'Cairo');
+      // The arrival first: Cairo is still the arrival, and no station can be both ends.
       await chooseStation(page, 'arrival-row', 'Alexandria');
+      await chooseStation(page, 'departure-row', 'Cairo');
       await page.getByTestId('search-stations-button').click();
       await page.getByTestId('train-results').waitFor();
       const star = page.getByTestId('save-route').filter({ visible: true });
