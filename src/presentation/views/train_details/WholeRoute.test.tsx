@@ -150,8 +150,9 @@ describe('a result card of a train that runs beyond the trip', () => {
     const drawn = { includeHiddenElements: true };
     expect(within(cut).getByTestId('train-origin', drawn)).toHaveTextContent('from Cairo');
     expect(within(cut).getByTestId('train-destination', drawn)).toHaveTextContent('towards Aswan');
+    // In the card's reading order: each under the trip's end it lies beyond.
     expect(within(cut).getByTestId('train-card-open').props.accessibilityLabel).toMatch(
-      /1 stop\. The train runs from Cairo, towards Aswan\./,
+      /^Giza 6:30 PM from Cairo, .*, Luxor 3:32 AM \+1 towards Aswan, /,
     );
     expect(within(whole).queryByTestId('train-origin', drawn)).toBeNull();
     expect(within(whole).queryByTestId('train-destination', drawn)).toBeNull();
