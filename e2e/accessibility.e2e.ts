@@ -167,9 +167,15 @@ for (const { language, colorScheme } of cases) {
         await audit(page, 'settings', findings);
         await shot(app, 'settings');
 
-        // A route no train runs: no train, and the offer to swap.
+        // A route and a type no train runs: no train, and the offer to swap.
         await page.getByTestId('tab-stations').click();
         await chooseStation(page, 'arrival-row', language === 'en' ? 'Tamiya' : 'طامية');
+        await page.getByTestId('train-type-chooser').click();
+        await page
+          .getByTestId('train-type-option')
+          .filter({ hasText: language === 'en' ? /^Tourist$/ : /^سياحي$/ })
+          .click();
+        await page.getByTestId('train-type-option').first().waitFor({ state: 'detached' });
         await page.getByTestId('search-stations-button').click();
         await passInterstitial(page, 'results-empty', auditInterstitial);
         await audit(page, 'results, none found', findings);
