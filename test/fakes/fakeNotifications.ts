@@ -13,7 +13,9 @@ export class FakeNotifications implements NotificationsService {
   permission: NotificationPermission = 'undetermined';
   /** What the user answers when asked. */
   answer: 'granted' | 'denied' = 'granted';
+  /** The permission as it was at each request, and the channel name each gave. */
   readonly requests: NotificationPermission[] = [];
+  readonly channelNames: string[] = [];
   readonly scheduled = new Map<string, ScheduledNotification>();
   failWith: Error | null = null;
   private readonly listeners = new Set<(data: Readonly<Record<string, string>>) => void>();
@@ -22,8 +24,9 @@ export class FakeNotifications implements NotificationsService {
     return this.permission;
   }
 
-  async requestPermission(): Promise<NotificationPermission> {
+  async requestPermission(channelName: string): Promise<NotificationPermission> {
     this.requests.push(this.permission);
+    this.channelNames.push(channelName);
     if (this.permission === 'undetermined') this.permission = this.answer;
     return this.permission;
   }

@@ -228,41 +228,41 @@ describe('TrainMapper', () => {
     });
   });
 
-    it('maps index stops with their own timetable, sharing records only within one index', async () => {
-      const mapper = await readyMapper('en');
-      const timetable = (name: string, time: string) =>
-        buildTimetableIndex([
-          {
-            number: '1',
-            type: 'VIP',
-            note: '',
-            points: [
-              { stationName: 'Cairo', arrivingTime: '08:00', departingTime: '08:00' },
-              { stationName: name, arrivingTime: time, departingTime: time },
-            ],
-          },
-        ]);
-      const first = timetable('Giza', '08:20');
-      const second = timetable('Banha', '09:05');
-
-      const whole = mapper.mapIndexStops(first, 0, 1);
-      const cut = mapper.mapIndexStops(first, 1, 1);
-      const other = mapper.mapIndexStops(second, 1, 1);
-      const again = mapper.mapIndexStops(first, 1, 1);
-
-      expect(cut[0]).toBe(whole[1]);
-      expect(again[0]).toStrictEqual(whole[1]);
-      expect(other).toStrictEqual([
-        new PointPresentationEntity(
-          TrainMapper.referenceDay + 545 * MINUTE,
-          TrainMapper.referenceDay + 545 * MINUTE,
-          '9:05 AM',
-          '9:05 AM',
-          'Banha',
-        ),
+  it('maps index stops with their own timetable, sharing records only within one index', async () => {
+    const mapper = await readyMapper('en');
+    const timetable = (name: string, time: string) =>
+      buildTimetableIndex([
+        {
+          number: '1',
+          type: 'VIP',
+          note: '',
+          points: [
+            { stationName: 'Cairo', arrivingTime: '08:00', departingTime: '08:00' },
+            { stationName: name, arrivingTime: time, departingTime: time },
+          ],
+        },
       ]);
-      expect(whole[1].stationName).toBe('Giza');
-    });
+    const first = timetable('Giza', '08:20');
+    const second = timetable('Banha', '09:05');
+
+    const whole = mapper.mapIndexStops(first, 0, 1);
+    const cut = mapper.mapIndexStops(first, 1, 1);
+    const other = mapper.mapIndexStops(second, 1, 1);
+    const again = mapper.mapIndexStops(first, 1, 1);
+
+    expect(cut[0]).toBe(whole[1]);
+    expect(again[0]).toStrictEqual(whole[1]);
+    expect(other).toStrictEqual([
+      new PointPresentationEntity(
+        TrainMapper.referenceDay + 545 * MINUTE,
+        TrainMapper.referenceDay + 545 * MINUTE,
+        '9:05 AM',
+        '9:05 AM',
+        'Banha',
+      ),
+    ]);
+    expect(whole[1].stationName).toBe('Giza');
+  });
 
   describe('set-up', () => {
     it('fails every operation while the formatter is being set up', () => {

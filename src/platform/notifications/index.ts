@@ -22,14 +22,15 @@ export function createNotificationsService(): NotificationsService {
       shouldSetBadge: false,
     }),
   });
-  let channel: Promise<unknown> | undefined;
-  const ensureChannel = () => {
-    if (Platform.OS !== 'android') return Promise.resolve();
-    channel ??= Notifications.setNotificationChannelAsync(channelId, {
-      name: 'Reminders',
+  // Set again with each name given, so that it follows the app's language.
+  let channelName: string | undefined;
+  const ensureChannel = async (name?: string) => {
+    if (Platform.OS !== 'android' || name === undefined || name === channelName) return;
+    await Notifications.setNotificationChannelAsync(channelId, {
+      name,
       importance: Notifications.AndroidImportance.HIGH,
     });
-    return channel;
+    channelName = name;
   };
   const permissionOf = (status: Notifications.NotificationPermissionsStatus) =>
     (status.granted
@@ -43,13 +44,14 @@ export function createNotificationsService(): NotificationsService {
     async getPermission() {
       return permissionOf(await Notifications.getPermissionsAsync());
     },
-    async requestPermission() {
-      await ensureChannel();
+    async requestPermission(name) {
+      // Android 13 shows its prompt only to an app that has a channel.
+      await ensureChannel(name);
       const status = await Notifications.requestPermissionsAsync();
       return status.granted ? 'granted' : 'denied';
     },
-    async schedule({ id, title, body, at, data }) {
-      await ensureChannel();
+    async schedule({ id, title, body, at, data, channelName: name }) {
+      await ensureChannel(name);
       await Notifications.scheduleNotificationAsync({
         identifier: id,
         content: { title, body, data: { ...data } },

@@ -66,6 +66,7 @@ const reminder = (id: string, inMs: number) => ({
   body: 'In 15 minutes, towards Tanta.',
   at: Date.parse('2026-12-21T05:00:00Z') + inMs,
   data: { trainNumber: '903' },
+  channelName: 'Reminders',
 });
 
 describe('the web notifications', () => {
@@ -154,15 +155,15 @@ describe('the web notifications', () => {
 
   it('asks only where the user was never asked', async () => {
     const denied = browserWith({ permission: 'denied' });
-    await expect(createNotificationsService(denied.web).requestPermission()).resolves.toBe(
-      'denied',
-    );
+    await expect(
+      createNotificationsService(denied.web).requestPermission('Reminders'),
+    ).resolves.toBe('denied');
     expect(denied.PageNotification.requestPermission).not.toHaveBeenCalled();
 
     const fresh = browserWith({ permission: 'default' });
-    await expect(createNotificationsService(fresh.web).requestPermission()).resolves.toBe(
-      'granted',
-    );
+    await expect(
+      createNotificationsService(fresh.web).requestPermission('Reminders'),
+    ).resolves.toBe('granted');
   });
 
   it('knows it cannot remind once the browser is closed', () => {

@@ -11,6 +11,8 @@ export interface ScheduledNotification {
   readonly at: number;
   /** Handed back when the user taps the notification. */
   readonly data: Readonly<Record<string, string>>;
+  /** What the system's settings call this kind of notification, in the app's language. */
+  readonly channelName: string;
 }
 
 /**
@@ -22,8 +24,11 @@ export interface NotificationsService {
   /** Whether notifications are still shown once the app is closed. */
   readonly firesWhenClosed: boolean;
   getPermission(): Promise<NotificationPermission>;
-  /** Asks the user (the system's own prompt) where not asked yet; answers the outcome. */
-  requestPermission(): Promise<NotificationPermission>;
+  /**
+   * Asks the user (the system's own prompt) where not asked yet; answers the outcome.
+   * `channelName` is what the system's settings call this kind of notification.
+   */
+  requestPermission(channelName: string): Promise<NotificationPermission>;
   schedule(notification: ScheduledNotification): Promise<void>;
   cancel(id: string): Promise<void>;
   /** Ids of the notifications scheduled and not yet shown. */

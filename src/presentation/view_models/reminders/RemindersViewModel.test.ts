@@ -70,6 +70,7 @@ describe('the reminders', () => {
         title: 'Train 903 leaves Cairo at 8:00 AM',
         body: 'In 15 minutes, towards Tanta.',
         at: Date.parse('2026-12-21T05:45:00Z'),
+        channelName: 'Reminders',
         data: {
           reminderId: '2026-12-21|903:Cairo>Tanta',
           trainNumber: '903',

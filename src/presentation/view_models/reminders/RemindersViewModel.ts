@@ -134,11 +134,6 @@ export class RemindersViewModel extends ChangeNotifier {
     });
   }
 
-  /** Asks for the permission where it was never asked; the caller has told the passenger why. */
-  requestPermission(): Promise<NotificationPermission> {
-    return this.deps.notifications.requestPermission();
-  }
-
   /**
    * Sets (or replaces) the reminder of these trains on `date`, asking for the permission first
    * where it was never asked.
@@ -159,7 +154,7 @@ export class RemindersViewModel extends ChangeNotifier {
       if (!alertsOf(reminder).some((alert) => alert.at > now)) return 'too-late';
       let permission = await this.deps.notifications.getPermission();
       if (permission === 'undetermined') {
-        permission = await this.deps.notifications.requestPermission();
+        permission = await this.deps.notifications.requestPermission(language.t('Reminders'));
       }
       if (permission !== 'granted') return 'denied';
       await this.cancelAlerts(reminder);
@@ -262,6 +257,7 @@ export class RemindersViewModel extends ChangeNotifier {
         title,
         body,
         at: alert.at,
+        channelName: language.t('Reminders'),
         data: {
           reminderId: reminder.id,
           trainNumber: leg.trainNumber,

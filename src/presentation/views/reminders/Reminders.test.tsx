@@ -87,6 +87,10 @@ describe('reminding a passenger of a train', () => {
       await settle();
 
       expect(services.notifications.requests).toEqual(['undetermined']);
+      // The phone's settings name the kind of notification in the app's language too.
+      const channel = language === 'en' ? 'Reminders' : 'التذكيرات';
+      expect(services.notifications.channelNames).toEqual([channel]);
+      expect(services.notifications.list.map((n) => n.channelName)).toEqual([channel, channel]);
       expect(
         services.notifications.list.map((n) => [n.title, n.body, new Date(n.at).toISOString()]),
       ).toEqual([
