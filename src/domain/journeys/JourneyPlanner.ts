@@ -619,8 +619,15 @@ function scanRanges(
           const until = boarded[boardedRow + station] + change;
           boarded[boardedRow + station] = label;
           const earliest = label + change;
-          // Leaving later than this, the target cannot be reached before its arrival found.
-          const latest = Math.min(until, targetArrival - soonest[station]);
+          // Leaving later than this, the target cannot be reached before its arrival found with
+          // as many trains as it takes from here at the least (or this round's, if fewer).
+          const moreTrains = trainsNeeded[station] > 1 ? trainsNeeded[station] - 1 : 0;
+          if (moreTrains > needed) continue;
+          const withMore = labels[row + moreTrains * stationCount + target];
+          const latest = Math.min(
+            until,
+            (withMore < targetArrival ? withMore : targetArrival) - soonest[station],
+          );
           if (earliest >= latest) continue;
           let low = departureStart[station];
           let high = departureStart[station + 1];
@@ -676,11 +683,13 @@ function scanRanges(
           if (arrival >= labels[row + target]) break;
           const station = routeStops[first + i];
           const label = row + station;
-          if (
-            arrival < labels[label] &&
-            trainsNeeded[station] <= needed &&
-            arrival + soonest[station] < labels[row + target]
-          ) {
+          // From here the target takes at least trainsNeeded[station] more trains: the journey
+          // must beat its arrival found with that many more (or with this round's, if earlier).
+          const stillNeeded = trainsNeeded[station];
+          if (arrival >= labels[label] || stillNeeded > needed) continue;
+          const targetNow = labels[row + target];
+          const targetLater = labels[row + stillNeeded * stationCount + target];
+          if (arrival + soonest[station] < (targetLater < targetNow ? targetLater : targetNow)) {
             labels[label] = arrival;
             parentRoute[label] = r;
             parentTrip[label] = trip;
