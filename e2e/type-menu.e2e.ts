@@ -65,3 +65,54 @@ for (const language of ['en', 'ar'] as const) {
     });
   });
 }
+
+/** Where the tab stands in its browser history: its entries are counted from 0. */
+async function historyIndex(page: Page): Promise<number> {
+  const index = await page.evaluate(
+    () =>
+      (window as unknown as { navigation?: { currentEntry?: { index: number } } }).navigation
+        ?.currentEntry?.index,
+  );
+  assert.equal(typeof index, 'number');
+  return index as number;
+}
+
+describe("the train-type menu and the browser's back button", () => {
+  test('browser back closes the menu and keeps the form', async () => {
+    const app = await openApp({ storage: { selectedLocale: 'en' }, query: 'ads=none' });
+    const { page } = app;
+    try {
+      await page.getByTestId('departure-row').waitFor();
+      const chooser = page.getByTestId('train-type-chooser');
+      const typeBefore = await chooser.innerText();
+      const pathBefore = new URL(page.url()).pathname;
+      const indexBefore = await historyIndex(page);
+
+      await openMenu(app);
+      await page.goBack();
+      await page.getByTestId('train-type-menu').waitFor({ state: 'detached' });
+      await untilScreenTakesTaps(page);
+      assert.equal(await page.getByTestId('departure-row').isVisible(), true);
+      assert.equal(await chooser.innerText(), typeBefore);
+      assert.equal(new URL(page.url()).pathname, pathBefore);
+      assert.equal(await historyIndex(page), indexBefore);
+
+      // Choosing an entry closes it and leaves the history where it was before the menu opened.
+      await openMenu(app);
+      const entry = page.getByTestId('train-type-option').nth(1);
+      const chosen = await entry.innerText();
+      await entry.click();
+      await page.getByTestId('train-type-menu').waitFor({ state: 'detached' });
+      assert.equal(await chooser.innerText(), chosen);
+      assert.notEqual(chosen, typeBefore);
+      assert.equal(await historyIndex(page), indexBefore);
+      assert.equal(new URL(page.url()).pathname, pathBefore);
+      assert.deepEqual(
+        app.logs.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});

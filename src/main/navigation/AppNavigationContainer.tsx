@@ -114,6 +114,13 @@ export function AppNavigationContainer({
       if (!dialog) {
         return <ForgottenRoute />;
       }
+      if (dialog.fullScreen) {
+        return (
+          <ArrivalTapGuard>
+            <View style={styles.fullScreenLayer}>{dialog.element}</View>
+          </ArrivalTapGuard>
+        );
+      }
       return (
         <ArrivalTapGuard>
           <View style={styles.dialogLayer}>
@@ -181,5 +188,6 @@ export function AppNavigationContainer({
 
 const useStyles = createThemedStyles(({ colors }) => ({
   dialogLayer: { flex: 1, backgroundColor: colors.scrim },
+  fullScreenLayer: { flex: 1 },
   dialogCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -14,6 +14,13 @@ import { addressOfRoute, heldIdOf, rootRouteName, type RootStackParamList } from
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; true unless said otherwise. */
   barrierDismissible?: boolean;
+  /**
+   * The element covers the screen itself and places its own content (a menu beside its opener):
+   * no scrim, no centring, and its own tap outside.
+   */
+  fullScreen?: boolean;
+  /** Called once the dialog has left the stack, however it closed. */
+  onClosed?: () => void;
 }
 
 export interface DialogHandle {
@@ -114,8 +121,10 @@ export class AppNavigator {
       kind: 'dialog',
       element,
       barrierDismissible: options.barrierDismissible ?? true,
+      fullScreen: options.fullScreen ?? false,
       onClosed: () => {
         open = false;
+        options.onClosed?.();
       },
     });
     this.ref.dispatch(StackActions.push('dialog', { id }));
@@ -138,6 +147,18 @@ export class AppNavigator {
         return true;
       },
     };
+  }
+
+  /**
+   * Whether all that is over the first route is one full-screen dialog (a menu): the screen
+   * beneath is still the one the user works on, and what it opens takes the menu's place.
+   */
+  isOnlyMenuOverFirst(): boolean {
+    const routes = this.routes();
+    const top = routes[1];
+    if (routes.length !== 2 || top?.name !== 'dialog') return false;
+    const id = (top.params as { id?: string } | undefined)?.id;
+    return id !== undefined && this.registry.get(id)?.fullScreen === true;
   }
 
   /**

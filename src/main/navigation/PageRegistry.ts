@@ -9,6 +9,8 @@ export interface RegisteredRoute {
   name?: string;
   /** Whether a tap outside a dialog closes it. */
   barrierDismissible?: boolean;
+  /** Whether a dialog lays itself out over the whole screen, without the scrim. */
+  fullScreen?: boolean;
   onClosed?: () => void;
 }
 

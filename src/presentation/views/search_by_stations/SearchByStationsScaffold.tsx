@@ -56,8 +56,12 @@ export function SearchByStationsScaffold() {
     };
   }, []);
 
-  /** Whether this screen is what the user sees: still here, and under no other screen. */
-  const isOnScreen = () => isMounted.current && navigation.isFocused();
+  /**
+   * Whether this screen is what the user sees: still here, and under no other screen (the type
+   * menu aside: an answer takes its place).
+   */
+  const isOnScreen = () =>
+    isMounted.current && (navigation.isFocused() || navigator.isOnlyMenuOverFirst());
 
   /** Back from the results lands on the home screen, this tab and its choices as they were. */
   const showResultsRoute = (results: StationSearchResults, route: Route | undefined) => {

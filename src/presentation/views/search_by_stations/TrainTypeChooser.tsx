@@ -1,20 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import type { DialogHandle } from '@/main/navigation/AppNavigator';
+import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import { accessibilityFocus } from '@/platform/accessibility';
+import { keyboardKeys } from '@/platform/keyboard';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
-import { ArrivalTapGuard } from '@/presentation/views/common/ArrivalTapGuard';
 import { fillIn } from '@/presentation/views/common/fillIn';
+import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
 import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
@@ -40,52 +35,112 @@ const outsideMargin = 56;
 
 /**
  * A drop-down: the opener shows the current type translated; its menu lists every type in small
- * text, in the text's direction, at the opener's end edge. The menu is as tall as its entries and
- * scrolls when they are taller than the window; a tap outside it, Back and Escape close it.
+ * text, in the text's direction, at the opener's end edge. The menu is a dialog on the navigation
+ * stack, so a tap outside it, Escape and Back (the phone's and the browser's) close it.
  */
 export function TrainTypeChooser({ types, selected, onChoose }: Props) {
   const styles = useStyles();
-  const { colors, scaled } = useTheme();
+  const { colors } = useTheme();
+  const { t } = useLocalization();
+  const navigator = useAppNavigator();
+  const navigation = useNavigation();
+  const opener = useRef<View>(null);
+  const returnFocusTo = useFocusReturn();
+  const menu = useRef<DialogHandle | undefined>(undefined);
+  const isMounted = useRef(true);
+  const [isOpen, setOpen] = useState(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const open = () => {
+    // Under another screen (a tap that arrives as it comes over the form) nothing opens.
+    if (menu.current?.isOpen || !navigation.isFocused()) return;
+    returnFocusTo(opener.current);
+    const close = () => menu.current?.close();
+    menu.current = navigator.showDialog(
+      <TrainTypeMenu
+        types={types}
+        selected={selected}
+        opener={opener}
+        onChoose={(type) => {
+          onChoose(type);
+          close();
+        }}
+        onClose={close}
+      />,
+      {
+        fullScreen: true,
+        onClosed: () => {
+          if (isMounted.current) setOpen(false);
+        },
+      },
+    );
+    setOpen(true);
+  };
+
+  return (
+    <Pressable
+      ref={opener}
+      testID="train-type-chooser"
+      accessibilityRole="button"
+      accessibilityLabel={fillIn(t('Train type: {{type}}'), { type: t(selected) })}
+      accessibilityState={{ expanded: isOpen }}
+      aria-haspopup="dialog"
+      onPress={open}
+      style={styles.opener}
+    >
+      <Text style={styles.current}>{t(selected)}</Text>
+      <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+        <Path d="M7 10l5 5 5-5z" fill={colors.textMuted} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+interface MenuProps {
+  types: readonly string[];
+  selected: string;
+  opener: RefObject<View | null>;
+  onChoose: (type: string) => void;
+  /** Closes the menu without a choice: a tap outside it, Escape, or a screen come over it. */
+  onClose: () => void;
+}
+
+/** The menu itself, over the whole screen: where the screen is not the menu, a tap closes it. */
+function TrainTypeMenu({ types, selected, opener, onChoose, onClose }: MenuProps) {
+  const styles = useStyles();
+  const { scaled } = useTheme();
   const { t, direction } = useLocalization();
   const window = useWindowDimensions();
-  const opener = useRef<View>(null);
-  const [isOpen, setOpen] = useState(false);
+  const navigation = useNavigation();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   // The entries' own height, once laid out: the menu is sized to them.
   const [entriesHeight, setEntriesHeight] = useState<number | null>(null);
   const selectedEntry = useRef<View>(null);
-  const wasOpen = useRef(false);
-  const navigation = useNavigation();
 
-  // A screen that comes over the form (the results of a search that was still running) takes
-  // the menu away: it floats above every screen and would cover the new one.
-  useEffect(() => navigation.addListener('blur', () => setOpen(false)), [navigation]);
-
-  // Open: the screen reader starts on the current type. Closed: back on the opener.
+  useEffect(() => keyboardKeys.onEscape(onClose), [onClose]);
+  // A screen that comes over the menu (the results of a search that was still running) takes it
+  // away: Back from there is the form, not the menu again.
+  useEffect(() => navigation.addListener('blur', onClose), [navigation, onClose]);
+  // The menu opens at once; it moves to the opener as soon as the opener has been measured.
   useEffect(() => {
-    if (isOpen) {
-      const timer = setTimeout(() => accessibilityFocus.moveFocusTo(selectedEntry.current), 50);
-      wasOpen.current = true;
-      return () => clearTimeout(timer);
-    }
-    if (wasOpen.current) {
-      wasOpen.current = false;
-      accessibilityFocus.moveFocusTo(opener.current);
-    }
-    return undefined;
-  }, [isOpen]);
-
-  const open = () => {
-    // The menu opens at once; it moves to the opener as soon as the opener has been measured.
-    setAnchor(null);
-    setOpen(true);
-    opener.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  };
-
-  const choose = (type: string) => {
-    setOpen(false);
-    onChoose(type);
-  };
+    let isShown = true;
+    opener.current?.measureInWindow((x, y, width, height) => {
+      if (isShown) setAnchor({ x, y, width, height });
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [opener]);
+  // The screen reader starts on the current type.
+  useEffect(() => {
+    const timer = setTimeout(() => accessibilityFocus.moveFocusTo(selectedEntry.current), 50);
+    return () => clearTimeout(timer);
+  }, []);
 
   const startEdge = direction === 'rtl' ? 'right' : 'left';
   // Entries and menu grow with the text size; a menu taller than the window scrolls, and leaves
@@ -116,73 +171,51 @@ export function TrainTypeChooser({ types, selected, onChoose }: Props) {
       };
 
   return (
-    <>
+    <View
+      style={[styles.layer, { direction }]}
+      role="dialog"
+      aria-modal
+      aria-label={t('tsU-yb-rFD.text')}
+    >
       <Pressable
-        ref={opener}
-        testID="train-type-chooser"
-        accessibilityRole="button"
-        accessibilityLabel={fillIn(t('Train type: {{type}}'), { type: t(selected) })}
-        accessibilityState={{ expanded: isOpen }}
-        aria-haspopup="dialog"
-        onPress={open}
-        style={styles.opener}
+        testID="train-type-menu-barrier"
+        accessibilityRole="none"
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <View
+        testID="train-type-menu"
+        style={[styles.menu, { width, maxHeight: maxMenuHeight }, position]}
       >
-        <Text style={styles.current}>{t(selected)}</Text>
-        <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-          <Path d="M7 10l5 5 5-5z" fill={colors.textMuted} />
-        </Svg>
-      </Pressable>
-      <Modal
-        visible={isOpen}
-        transparent
-        animationType="none"
-        onRequestClose={() => setOpen(false)}
-        aria-label={t('tsU-yb-rFD.text')}
-      >
-        <ArrivalTapGuard>
-          <View style={[styles.layer, { direction }]}>
+        <ScrollView
+          contentContainerStyle={styles.menuContent}
+          onContentSizeChange={(_, height) => setEntriesHeight(height)}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('tsU-yb-rFD.text')}
+        >
+          {types.map((type) => (
             <Pressable
-              testID="train-type-menu-barrier"
-              accessibilityRole="none"
-              style={StyleSheet.absoluteFill}
-              onPress={() => setOpen(false)}
-            />
-            <View
-              testID="train-type-menu"
-              style={[styles.menu, { width, maxHeight: maxMenuHeight }, position]}
+              key={type}
+              ref={type === selected ? selectedEntry : undefined}
+              testID="train-type-option"
+              accessibilityRole="radio"
+              accessibilityState={{ checked: type === selected }}
+              aria-checked={type === selected}
+              onPress={() => onChoose(type)}
+              style={({ pressed }) => [
+                styles.entry,
+                type === selected && styles.selectedEntry,
+                pressed && styles.pressedEntry,
+              ]}
             >
-              <ScrollView
-                contentContainerStyle={styles.menuContent}
-                onContentSizeChange={(_, height) => setEntriesHeight(height)}
-                accessibilityRole="radiogroup"
-                accessibilityLabel={t('tsU-yb-rFD.text')}
-              >
-                {types.map((type) => (
-                  <Pressable
-                    key={type}
-                    ref={type === selected ? selectedEntry : undefined}
-                    testID="train-type-option"
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: type === selected }}
-                    aria-checked={type === selected}
-                    onPress={() => choose(type)}
-                    style={({ pressed }) => [
-                      styles.entry,
-                      type === selected && styles.selectedEntry,
-                      pressed && styles.pressedEntry,
-                    ]}
-                  >
-                    <Text style={[styles.entryText, { textAlign: startEdge }]} numberOfLines={3}>
-                      {t(type)}
-                    </Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </View>
-          </View>
-        </ArrivalTapGuard>
-      </Modal>
-    </>
+              <Text style={[styles.entryText, { textAlign: startEdge }]} numberOfLines={3}>
+                {t(type)}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
   );
 }
 
