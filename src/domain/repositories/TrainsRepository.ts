@@ -250,7 +250,8 @@ export class TrainsRepository {
 
   /**
    * Train `train` of the index with its whole route, cut to its stops `from` through `to` (places
-   * on its route) and timed between them, as found on the service day `serviceDay`.
+   * on its route) and timed between them, as found on the service day `serviceDay`. A journey's
+   * leg is shown as its part alone, so it goes without the whole route.
    */
   private _cutTrainOf(
     index: TimetableIndex,
@@ -258,6 +259,7 @@ export class TrainsRepository {
     from: number,
     to: number,
     serviceDay: number,
+    withWholeRoute = true,
   ): TrainPresentationEntity {
     const first = index.stopStart[train];
     const stops = this._trainMapper.mapIndexStops(index, first, index.stopStart[train + 1] - 1);
@@ -277,7 +279,7 @@ export class TrainsRepository {
         serviceDate: dateOfDayNumber(serviceDay),
         runsOnTravelDate: true,
       },
-      { stops, partStart: from, stopCount: stops.length },
+      withWholeRoute ? { stops, partStart: from, stopCount: stops.length } : undefined,
     );
   }
 
@@ -341,7 +343,7 @@ export class TrainsRepository {
         (index) =>
           new JourneySearch(routableTrainsOfIndex(index), {
             legOf: (train, board, alight, serviceDay) =>
-              this._legOf(index, train, board, alight, serviceDay),
+              this._cutTrainOf(index, train, board, alight, serviceDay, false),
             tripTimeOf: (minutes) => this._getTripTime(0, minutes * MINUTE_MS),
             stationAt: (train, stop) =>
               index.stationNames[index.stopStation[index.stopStart[train] + stop]],
@@ -357,33 +359,6 @@ export class TrainsRepository {
   }
 
   /** Train `train` of the index cut to its stops `board` … `alight`, timed between them. */
-  private _legOf(
-    index: TimetableIndex,
-    train: number,
-    board: number,
-    alight: number,
-    serviceDay: number,
-  ): TrainPresentationEntity {
-    const start = index.stopStart[train];
-    const points = this._trainMapper.mapIndexStops(index, start + board, start + alight);
-    const tripTime = this._getTripTime(
-      points[0].departingDateTime,
-      points[points.length - 1].arrivingDateTime,
-    );
-    return new TrainPresentationEntity(
-      points,
-      index.trainNumbers[train],
-      index.typeOf(train),
-      index.trainNotes[train],
-      tripTime,
-      {
-        days: index.trainDays[train],
-        serviceDate: dateOfDayNumber(serviceDay),
-        runsOnTravelDate: true,
-      },
-    );
-  }
-
   /**
    * Train `train` of the index with all its stops, timed from its first departure to its last
    * arrival, marked with whether it runs on the service day `day`. It must have stops.
