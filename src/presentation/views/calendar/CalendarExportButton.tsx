@@ -1,12 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { useAppServices } from '@/main/AppServices';
 import { debugLog } from '@/platform/debugLog/debugLog';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { OutlinedActionButton } from '@/presentation/views/common/OutlinedActionButton';
 import { tripCalendar, type CalendarTrain } from '@/presentation/view_models/calendar/tripCalendar';
 import { CalendarIcon } from '@/presentation/views/common/icons/CalendarIcon';
-import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 interface Props {
   trains: readonly CalendarTrain[];
@@ -26,8 +25,6 @@ export function CalendarExportButton({
   onMessage,
   testID = 'calendar-export',
 }: Props) {
-  const styles = useStyles();
-  const { colors } = useTheme();
   const { t, languageCode } = useLocalization();
   const { fileExport } = useAppServices();
   // A second press while the sheet opens would open a second one over it.
@@ -60,30 +57,11 @@ export function CalendarExportButton({
   };
 
   return (
-    <Pressable
+    <OutlinedActionButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t('Add to calendar')}
+      label={t('Add to calendar')}
+      icon={(color) => <CalendarIcon color={color} />}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <CalendarIcon color={colors.primaryOnSurface} />
-      <Text style={styles.label}>{t('Add to calendar')}</Text>
-    </Pressable>
+    />
   );
 }
-
-const useStyles = createThemedStyles(({ colors, sp }) => ({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.controlEdge,
-  },
-  pressed: { backgroundColor: colors.surfacePressed },
-  label: { flexShrink: 1, fontSize: sp(15), fontWeight: '600', color: colors.primaryOnSurface },
-}));

@@ -1,14 +1,13 @@
 import { useMemo, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
 
 import type { ReminderLeg } from '@/data/reminders/Reminder';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
 import type { DialogHandle } from '@/main/navigation/AppNavigator';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
+import { OutlinedActionButton } from '@/presentation/views/common/OutlinedActionButton';
 import { formatTimetableTime } from '@/presentation/view_models/reminders/reminderTexts';
 import { fillIn } from '@/presentation/views/common/fillIn';
 import { BellIcon } from '@/presentation/views/common/icons/BellIcon';
-import { createThemedStyles, useTheme } from '@/presentation/theme/ThemeProvider';
 
 import { ReminderDialog } from './ReminderDialog';
 import { useReminders } from './useReminders';
@@ -24,8 +23,6 @@ interface Props {
 
 /** "Remind me", or the time of the reminder already set; opens the reminder's dialog. */
 export function RemindMeButton({ legs, date, onMessage, calendarAction }: Props) {
-  const styles = useStyles();
-  const { colors } = useTheme();
   const { t, languageCode } = useLocalization();
   const navigator = useAppNavigator();
   const reminders = useReminders();
@@ -62,31 +59,12 @@ export function RemindMeButton({ legs, date, onMessage, calendarAction }: Props)
   };
 
   return (
-    <Pressable
+    <OutlinedActionButton
       testID="remind-me"
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
+      icon={(color) => <BellIcon color={color} isFilled={existing !== undefined} />}
       accessibilityState={{ selected: existing !== undefined }}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <BellIcon color={colors.primaryOnSurface} isFilled={existing !== undefined} />
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    />
   );
 }
-
-const useStyles = createThemedStyles(({ colors, sp }) => ({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.controlEdge,
-  },
-  pressed: { backgroundColor: colors.surfacePressed },
-  label: { flexShrink: 1, fontSize: sp(15), fontWeight: '600', color: colors.primaryOnSurface },
-}));
