@@ -2,7 +2,10 @@ import type { PointFields } from '@/data/models/Point';
 import type { TrainFields } from '@/data/models/Train';
 import type { TimetableIndex } from '@/domain/timetable/TimetableIndex';
 import { PointPresentationEntity } from '@/presentation/models/PointPresentationEntity';
-import { TrainPresentationEntity } from '@/presentation/models/TrainPresentationEntity';
+import {
+  placeStopInRoute,
+  TrainPresentationEntity,
+} from '@/presentation/models/TrainPresentationEntity';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -102,9 +105,8 @@ export class TrainMapper {
   /** The 12-hour text of each minute of the reference day, filled as minutes come up. */
   private readonly _formattedMinutes: (string | undefined)[] = new Array(MINUTES_PER_DAY);
   private _setUpFailure: unknown;
-  /** The record of each stop of `_stopRecordsOf` made so far, by stop index. */
-  private _stopRecords: (PointPresentationEntity | undefined)[] = [];
-  private _stopRecordsOf: TimetableIndex | undefined;
+  /** The records made so far of the stops of the index last mapped. */
+  private _indexRecords: IndexRecords | undefined;
 
   /** Settles when the formatters are set up (or their set-up failed). */
   readonly ready: Promise<void>;
@@ -190,32 +192,57 @@ export class TrainMapper {
    * every search showing that stop shares it, and a search repeated or cut differently makes none.
    */
   mapIndexStops(index: TimetableIndex, first: number, last: number): PointPresentationEntity[] {
-    let records = this._stopRecords;
-    if (this._stopRecordsOf !== index) {
-      records = new Array<PointPresentationEntity | undefined>(index.stopCount);
-      this._stopRecords = records;
-      this._stopRecordsOf = index;
+    let records = this._indexRecords;
+    if (records?.index !== index) {
+      records = { index, stops: new Array(index.stopCount), routes: [] };
+      this._indexRecords = records;
     }
+    const stops = records.stops;
     const mapped = new Array<PointPresentationEntity>(last - first + 1);
     for (let k = first; k <= last; k++) {
-      mapped[k - first] = records[k] ?? (records[k] = this._recordOfStop(index, k));
+      mapped[k - first] = stops[k] ?? this._recordOfStop(records, k);
     }
     return mapped;
   }
 
-  /** The record of the index's stop `k`, made anew. */
-  private _recordOfStop(index: TimetableIndex, k: number): PointPresentationEntity {
+  /**
+   * The whole run of the train whose stop is the index's stop `k`, as the records `mapIndexStops`
+   * gives: made once per train and kept, frozen.
+   */
+  private _runThrough(records: IndexRecords, k: number): readonly PointPresentationEntity[] {
+    const { index, routes } = records;
+    const train = trainOfStop(index, k);
+    let run = routes[train];
+    if (run === undefined) {
+      const first = index.stopStart[train];
+      const last = index.stopStart[train + 1] - 1;
+      const stops = new Array<PointPresentationEntity>(last - first + 1);
+      for (let j = first; j <= last; j++) {
+        stops[j - first] = records.stops[j] ?? this._recordOfStop(records, j);
+      }
+      run = Object.freeze(stops);
+      routes[train] = run;
+    }
+    return run;
+  }
+
+  /** The record of the index's stop `k`, made, kept and placed in its train's run. */
+  private _recordOfStop(records: IndexRecords, k: number): PointPresentationEntity {
+    const { index } = records;
     const texts = this._formattedMinutes;
     const day = TrainMapper.referenceDay;
     const arriving = index.stopArrival[k] % MINUTES_PER_DAY;
     const departing = index.stopDeparture[k] % MINUTES_PER_DAY;
-    return new PointPresentationEntity(
+    const record = new PointPresentationEntity(
       day + arriving * MINUTE_MS,
       day + departing * MINUTE_MS,
       texts[arriving] ?? this.getFormattedTimeOf(day + arriving * MINUTE_MS),
       texts[departing] ?? this.getFormattedTimeOf(day + departing * MINUTE_MS),
       index.stationNames[index.stopStation[k]],
     );
+    records.stops[k] = record;
+    placeStopInRoute(record, { wholeRoute: () => this._runThrough(records, k) });
+    return record;
   }
 
   /** Fails with the set-up error while the formatters are not set up; does nothing once they are. */
@@ -287,4 +314,26 @@ export class TrainMapper {
     }
     return new Error('TrainMapper: the time formatter is still being set up');
   }
+}
+
+/** The records a mapper made of one index's stops, and the whole runs made of them. */
+interface IndexRecords {
+  readonly index: TimetableIndex;
+  /** By stop index. */
+  readonly stops: (PointPresentationEntity | undefined)[];
+  /** By train id. */
+  readonly routes: (readonly PointPresentationEntity[] | undefined)[];
+}
+
+/** The train whose stops hold stop index `k`: the last train starting at or before it. */
+function trainOfStop(index: TimetableIndex, k: number): number {
+  const starts = index.stopStart;
+  let low = 0;
+  let high = index.trainCount - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= k) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }

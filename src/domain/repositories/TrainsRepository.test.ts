@@ -199,6 +199,52 @@ describe('TrainsRepository', () => {
       expect(found.tripTime).toBe('30 minutes');
     });
 
+    it.each([
+      ['cut at both ends', 'Banha', 'Tanta', 1, 'Cairo', 'Alexandria'],
+      ['from its first stop', 'Cairo', 'Tanta', 0, undefined, 'Alexandria'],
+      ['to its last stop', 'Banha', 'Alexandria', 1, 'Cairo', undefined],
+      ['the whole run', 'Cairo', 'Alexandria', 0, undefined, undefined],
+    ])(
+      'brings the whole route of a train found %s, holding the part’s own stops',
+      async (_case, departure, arrival, partStart, origin, destination) => {
+        const repository = await repositoryWith([alexandriaToCairo, cairoToAlexandria]);
+
+        const [found] = await repository.searchForTrains(departure, arrival);
+
+        expect(stationsOf({ points: found.route })).toEqual([
+          'Cairo',
+          'Banha',
+          'Tanta',
+          'Alexandria',
+        ]);
+        expect(found.route[3].formattedArrivingTime).toBe('10:45 AM');
+        expect(found.partStart).toBe(partStart);
+        found.points.forEach((point, i) => expect(found.route[partStart + i]).toBe(point));
+        expect(found.route).toBe(found.route);
+        expect(found.origin?.stationName).toBe(origin);
+        expect(found.destination?.stationName).toBe(destination);
+      },
+    );
+
+    it('gives the trains of one run found by different searches the same route', async () => {
+      const loop = train('55', [
+        ['X', '06:00'],
+        ['A', '06:10'],
+        ['Y', '06:20'],
+        ['A', '06:30'],
+        ['B', '06:40'],
+      ]);
+      const repository = await repositoryWith([cairoToAlexandria, loop]);
+
+      const [fromA] = await repository.searchForTrains('A', 'B');
+      const [fromY] = await repository.searchForTrains('Y', 'B');
+
+      expect(fromA.partStart).toBe(1);
+      expect(fromY.partStart).toBe(2);
+      expect(stationsOf({ points: fromY.route })).toEqual(['X', 'A', 'Y', 'A', 'B']);
+      expect(fromY.route).toBe(fromA.route);
+    });
+
     it('keeps only trains of exactly the type asked for, and all of them without a type', async () => {
       const route: Stop[] = [
         ['Cairo', '08:00'],

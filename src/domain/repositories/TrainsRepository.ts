@@ -118,6 +118,17 @@ export class TrainsRepository {
     date?: string,
   ): Promise<TrainPresentationEntity[]> {
     const index = await this._checkedTimetable();
+    return this._directTrainsOf(index, departureStation, arrivalStation, type, date);
+  }
+
+  /** `searchForTrains` on the index once it is built and checked. */
+  private _directTrainsOf(
+    index: TimetableIndex,
+    departureStation: string,
+    arrivalStation: string,
+    type: string | undefined,
+    date: string | undefined,
+  ): TrainPresentationEntity[] {
     const day = this._travelDay(date);
     const typeId = type === undefined ? -1 : index.typeId(type);
     if (type !== undefined && typeId < 0) return [];
@@ -142,6 +153,8 @@ export class TrainsRepository {
       typeNames,
       trainTypes,
     } = index;
+    const mapper = this._trainMapper;
+    const translate = this._translate;
     for (let n = 0; n < direct.count; n++) {
       const train = direct.trains[n];
       const departureStop = direct.departureStops[n];
@@ -152,24 +165,18 @@ export class TrainsRepository {
       let minutes = (stopArrival[arrivalStop] % MINUTES_PER_DAY) - (leaves % MINUTES_PER_DAY);
       if (minutes <= 0) minutes += MINUTES_PER_DAY;
       const first = stopStart[train];
-      const last = stopStart[train + 1] - 1;
-      found[n] = new TrainPresentationEntity(
-        this._trainMapper.mapIndexStops(index, departureStop, arrivalStop),
+      // The whole route comes along, made from the part's first stop when a screen asks where
+      // the train runs beyond.
+      found[n] = TrainPresentationEntity.partOfRoute(
+        mapper.mapIndexStops(index, departureStop, arrivalStop),
         trainNumbers[train],
         typeNames[trainTypes[train]],
         trainNotes[train],
-        (tripTimes[minutes] ??= tripDurationText(minutes, this._translate)),
-        {
-          days: trainDays[train],
-          serviceDate: (serviceDates[daysAfterStart] ??= dateOfDayNumber(day - daysAfterStart)),
-          runsOnTravelDate: true,
-        },
-        // The whole route comes along, made when a screen asks where the train runs beyond.
-        {
-          stops: () => this._trainMapper.mapIndexStops(index, first, last),
-          partStart: departureStop - first,
-          stopCount: last - first + 1,
-        },
+        (tripTimes[minutes] ??= tripDurationText(minutes, translate)),
+        trainDays[train],
+        (serviceDates[daysAfterStart] ??= dateOfDayNumber(day - daysAfterStart)),
+        departureStop - first,
+        stopStart[train + 1] - first,
       );
     }
     return found;

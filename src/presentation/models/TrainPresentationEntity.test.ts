@@ -1,5 +1,7 @@
 import { PointPresentationEntity } from './PointPresentationEntity';
-import { TrainPresentationEntity } from './TrainPresentationEntity';
+import { RunningDays } from '@/data/models/RunningDays';
+
+import { placeStopInRoute, TrainPresentationEntity } from './TrainPresentationEntity';
 
 // Records are shared by reference between the repository and every screen that shows them, so a
 // change through one holder must be impossible rather than merely against the types.
@@ -64,5 +66,82 @@ describe('a train cut to the passenger’s part', () => {
           stopCount: route.length,
         }),
     ).toThrow(RangeError);
+  });
+});
+
+describe('a train cut from shared stop records', () => {
+  const stop = (name: string, minute: number) =>
+    new PointPresentationEntity(minute * 60_000, minute * 60_000, '', '', name);
+  const run = Object.freeze([stop('Cairo', 0), stop('Giza', 20), stop('Sohag', 400)]);
+  run.forEach((each) => placeStopInRoute(each, { wholeRoute: () => run }));
+  const part = (from: number, to: number, routeLength = run.length) =>
+    TrainPresentationEntity.partOfRoute(
+      run.slice(from, to + 1),
+      '89',
+      'Sleep',
+      'Daily',
+      '6 hours 40 minutes',
+      RunningDays.EVERY_DAY,
+      '2027-06-04',
+      from,
+      routeLength,
+    );
+
+  it('is the record the constructor makes of the same part and route, and as frozen', () => {
+    const cut = part(1, 2);
+    const made = new TrainPresentationEntity(
+      run.slice(1, 3),
+      '89',
+      'Sleep',
+      'Daily',
+      '6 hours 40 minutes',
+      { days: RunningDays.EVERY_DAY, serviceDate: '2027-06-04', runsOnTravelDate: true },
+      { stops: [...run], partStart: 1, stopCount: 3 },
+    );
+
+    expect(cut).toStrictEqual(made);
+    expect(cut).toBeInstanceOf(TrainPresentationEntity);
+    expect(Object.keys(cut)).toEqual(Object.keys(made));
+    expect(() => Object.assign(cut, { tripTime: '' })).toThrow(TypeError);
+    expect(() => (cut.points as PointPresentationEntity[]).push(run[0])).toThrow(TypeError);
+  });
+
+  it('finds its whole route through its first stop', () => {
+    const cut = part(1, 2);
+
+    expect(cut.route).toBe(run);
+    expect(cut.origin).toBe(run[0]);
+    expect(cut.destination).toBeUndefined();
+    expect(part(0, 2).route).toEqual(run);
+  });
+
+  it.each([
+    ['a part that runs past the route', () => part(1, 2, 2)],
+    ['a part without stops', () => part(2, 1)],
+  ])('refuses %s', (_case, make) => {
+    expect(make).toThrow(RangeError);
+  });
+
+  it.each([
+    ['no run is known', [stop('Cairo', 0), stop('Giza', 20)], 3, undefined],
+    ['the run has other records', [stop('Giza', 20)], 3, [stop('Cairo', 0), stop('Giza', 20)]],
+    ['the run is not as long as said', [run[1]], 4, undefined],
+  ])('fails to give the route when %s', (_case, points, routeLength, otherRun) => {
+    if (otherRun !== undefined) {
+      placeStopInRoute(points[0], { wholeRoute: () => [...otherRun, stop('Sohag', 400)] });
+    }
+    const cut = TrainPresentationEntity.partOfRoute(
+      points,
+      '89',
+      'Sleep',
+      '',
+      '',
+      RunningDays.EVERY_DAY,
+      undefined,
+      1,
+      routeLength,
+    );
+
+    expect(() => cut.route).toThrow(RangeError);
   });
 });

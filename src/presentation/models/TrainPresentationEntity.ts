@@ -11,16 +11,32 @@ export interface TrainRunning {
 
 /** The train's whole route, when `points` is only a part of it. */
 export interface WholeRoute {
-  /**
-   * Every stop of the train, first to last, with `points` among them; or how to make them, when
-   * first asked for: a search finds hundreds of trains, and the screens look at the whole route of
-   * a few.
-   */
-  readonly stops: PointPresentationEntity[] | (() => PointPresentationEntity[]);
+  /** Every stop of the train, first to last, with `points` among them. */
+  readonly stops: PointPresentationEntity[];
   /** Where `points` begins in `stops`. */
   readonly partStart: number;
   /** How many stops the whole route has. */
   readonly stopCount: number;
+}
+
+/**
+ * Where a shared stop record stands in its train's run: a train cut to a part whose first stop is
+ * that record finds its whole route through it (see `TrainPresentationEntity.partOfRoute`).
+ */
+export interface StopOfRoute {
+  /** Every stop of the train, first to last, this very record among them; the same list each time. */
+  wholeRoute(): readonly PointPresentationEntity[];
+}
+
+/** The runs of the shared stop records that have been given one. */
+const runsOfStops = new WeakMap<PointPresentationEntity, StopOfRoute>();
+
+/**
+ * Gives the shared record `stop` its place in its train's run, once, when the record is made: a
+ * record of a train cut to a part starting there makes its whole route from it when asked.
+ */
+export function placeStopInRoute(stop: PointPresentationEntity, run: StopOfRoute): void {
+  runsOfStops.set(stop, run);
 }
 
 /**
@@ -71,9 +87,7 @@ export class TrainPresentationEntity {
     this.days = running?.days ?? RunningDays.EVERY_DAY;
     this.serviceDate = running?.serviceDate;
     this.runsOnTravelDate = running?.runsOnTravelDate ?? true;
-    let holder: RouteHolder;
     if (whole === undefined || whole.stops === points) {
-      holder = { stops: this.points };
       this.partStart = 0;
       this.routeLength = points.length;
     } else {
@@ -81,25 +95,69 @@ export class TrainPresentationEntity {
       if (partStart < 0 || partStart + points.length > stopCount) {
         throw new RangeError('The part of the route is not in the whole route');
       }
-      holder =
-        typeof stops === 'function'
-          ? { stops: undefined, make: stops }
-          : { stops: checkedRoute(stops, points, partStart, stopCount) };
+      // A route no longer than the part holds only the part's own records: it is `points`.
+      if (stopCount > points.length) {
+        routes.set(this, { stops: checkedRoute(stops, points, partStart, stopCount) });
+      } else {
+        checkedRoute(stops, points, partStart, stopCount);
+      }
       this.partStart = partStart;
       this.routeLength = stopCount;
     }
-    routes.set(this, holder);
     Object.freeze(this);
+  }
+
+  /**
+   * A train cut to the part `points` of its run, a list of shared stop records each placed in
+   * their train's run (see `placeStopInRoute`), the part beginning at stop `partStart` of the
+   * `routeLength` stops of the whole route: the same record the constructor makes of that part
+   * and that whole route, whose route is made from its first stop when first asked for. Takes
+   * `points` over and freezes them. A part that cannot be in such a route throws.
+   *
+   * Made as a literal rather than by the constructor: a search makes hundreds of these, and on an
+   * engine without a JIT a literal of the record's shape costs a fraction of a lowered class's
+   * construction.
+   */
+  static partOfRoute(
+    points: PointPresentationEntity[],
+    number: string,
+    type: string,
+    note: string,
+    tripTime: string,
+    days: RunningDays,
+    serviceDate: string | undefined,
+    partStart: number,
+    routeLength: number,
+  ): TrainPresentationEntity {
+    if (partStart < 0 || partStart + points.length > routeLength || points.length === 0) {
+      throw new RangeError('The part of the route is not in the whole route');
+    }
+    // The fields in the constructor's order, so that both kinds list them alike.
+    const record = {
+      __proto__: TrainPresentationEntity.prototype,
+      points: Object.freeze(points),
+      number,
+      type,
+      note,
+      tripTime,
+      days,
+      serviceDate,
+      runsOnTravelDate: true,
+      partStart,
+      routeLength,
+    };
+    return Object.freeze(record) as unknown as TrainPresentationEntity;
   }
 
   /** The whole route; the same list as `points` when the train is not cut. */
   get route(): readonly PointPresentationEntity[] {
-    const holder = routes.get(this) as RouteHolder;
-    if (holder.stops === undefined) {
-      holder.stops = this._fit(holder.make?.() ?? []);
-      holder.make = undefined;
-    }
-    return holder.stops;
+    if (this.points.length === this.routeLength) return this.points;
+    const holder = routes.get(this);
+    if (holder !== undefined) return holder.stops;
+    // A part of a run (`partOfRoute`): its first stop knows the run.
+    const run = runsOfStops.get(this.points[0]);
+    if (run === undefined) throw new RangeError('The part of the route is not in a known route');
+    return this._checked(run.wholeRoute());
   }
 
   /** The train's first stop, when the train starts before the passenger's part. */
@@ -114,23 +172,28 @@ export class TrainPresentationEntity {
       : undefined;
   }
 
-  /** The route made, holding this record's very `points` where they belong, frozen. */
-  private _fit(stops: PointPresentationEntity[]): readonly PointPresentationEntity[] {
+  /** The route made, which must hold this record's very `points` where they belong. */
+  private _checked(stops: readonly PointPresentationEntity[]): readonly PointPresentationEntity[] {
     if (stops.length !== this.routeLength) {
       throw new RangeError('The whole route has another number of stops than it said');
     }
-    return fitPart(stops, this.points, this.partStart);
+    const points = this.points;
+    for (let i = 0; i < points.length; i++) {
+      if (stops[this.partStart + i] !== points[i]) {
+        throw new RangeError('The part of the route is not in the whole route');
+      }
+    }
+    return stops;
   }
 }
 
 interface RouteHolder {
-  stops: readonly PointPresentationEntity[] | undefined;
-  make?: () => PointPresentationEntity[];
+  readonly stops: readonly PointPresentationEntity[];
 }
 
 /**
- * Each record's whole route, once made. Kept outside the record, which is frozen, so that records
- * compare by what they show, however far their route has been made.
+ * The whole route of each record given one. Kept outside the record, so that records compare by
+ * what they show, whichever way their route came.
  */
 const routes = new WeakMap<TrainPresentationEntity, RouteHolder>();
 
@@ -144,15 +207,5 @@ function checkedRoute(
   const fits =
     stops.length === stopCount && points.every((point, i) => stops[partStart + i] === point);
   if (!fits) throw new RangeError('The part of the route is not in the whole route');
-  return Object.freeze(stops);
-}
-
-/** A route made later: the part's own records take their places in it. */
-function fitPart(
-  stops: PointPresentationEntity[],
-  points: readonly PointPresentationEntity[],
-  partStart: number,
-): readonly PointPresentationEntity[] {
-  for (let i = 0; i < points.length; i++) stops[partStart + i] = points[i];
   return Object.freeze(stops);
 }
