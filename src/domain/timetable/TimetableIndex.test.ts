@@ -128,6 +128,26 @@ describe('buildTimetableIndex', () => {
     ]);
   });
 
+  it('gives the calls at one station as the calls of all stations list them, and keeps them', () => {
+    const index = indexOf();
+    const callsOf = (station: number) => {
+      const { count, stops, trains } = index.callsAt(station);
+      return Array.from({ length: count }, (_, c) => [trains[c], stops[c]]);
+    };
+
+    for (let station = 0; station < index.stationCount; station++) {
+      const all = [];
+      for (let c = index.callStart[station]; c < index.callStart[station + 1]; c++) {
+        all.push([index.callTrain[c], index.callStop[c]]);
+      }
+      expect(callsOf(station)).toEqual(all);
+    }
+    expect(callsOf(index.stationId('Cairo'))).toHaveLength(5);
+    expect(index.callsAt(index.stationId('Giza'))).toBe(index.callsAt(index.stationId('Giza')));
+    expect(callsOf(index.stationId('Nowhere'))).toEqual([]);
+    expect(callsOf(index.stationCount)).toEqual([]);
+  });
+
   it('tells which trains run on a service day, and keeps the answer for that day', () => {
     const index = indexOf();
     const friday = dayNumberOf('2027-06-04') ?? NaN;
@@ -195,6 +215,21 @@ describe('buildTimetableIndex', () => {
       'a broken stop in a train with malformed days',
       [{ ...TRAINS[1], days: null, points: [stop('Cairo', '09:00'), 7] }],
       new TypeError('trains[0].points[1]: expected an object, got number'),
+    ],
+    [
+      'a stop that is null, after a bad time',
+      [{ ...TRAINS[0], points: [stop('Giza', '7:05')] }, { ...TRAINS[1], points: [null] }],
+      new TypeError('trains[1].points[0]: expected an object, got null'),
+    ],
+    [
+      'a stop that is null, after a train with a bad member',
+      [{ ...TRAINS[1], note: null }, { ...TRAINS[3], points: [stop('Cairo', '10:00'), null] }],
+      new TypeError('trains[0].note: expected a string, got null'),
+    ],
+    [
+      'a stop that is an array',
+      [{ ...TRAINS[1], points: [stop('Cairo', '09:00'), ['Giza', '09:20', '09:22']] }],
+      new TypeError('trains[0].points[1]: expected an object, got array'),
     ],
   ])('fails with the type error of %s', (_case, trains, error) => {
     expect(thrownBy(() => indexOf(trains))).toStrictEqual(error);

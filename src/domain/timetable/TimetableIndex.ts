@@ -31,6 +31,10 @@ const RUNNING_DAYS_KEPT = 32;
  *
  * A train runs on service days as its `RunningDays` say; `runningOn(day)` gives the whole set for
  * one service day at once. Day numbers count days since 1970-01-01 (see civilDate.ts).
+ *
+ * The build reads and checks every stop, and makes only the stop arrays: the calls at a station
+ * (`callsAt`), the calls of all stations (`callStart`, `callStop`, `callTrain`) and the text the
+ * number search looks in are made from them when first asked for, and kept.
  */
 export class TimetableIndex {
   readonly trainCount: number;
@@ -60,26 +64,18 @@ export class TimetableIndex {
   /** By stop index: the departure, in minutes from midnight of the service day. */
   readonly stopDeparture: Int32Array;
 
-  /**
-   * The calls at each station: station `s`'s calls are `callStart[s]` ≤ c < `callStart[s + 1]`
-   * (length `stationCount` + 1), ordered by train id and then route order, so a train's first
-   * call at a station comes before any later one.
-   */
-  readonly callStart: Uint32Array;
-  /** By call: the stop index of the call (its times are `stopArrival`/`stopDeparture` of it). */
-  readonly callStop: Uint32Array;
-  /** By call: the train id. */
-  readonly callTrain: Uint32Array;
-
   /** The ids of the trains that do not run every day, in train order. */
   readonly nonDailyTrains: Uint32Array;
 
   private readonly _stationIds: Record<string, number | undefined>;
   private readonly _typeIds: Record<string, number | undefined>;
+  /** The calls at each station made so far, by station id. */
+  private readonly _callsAt: (StationCalls | undefined)[] = [];
+  private _allCalls: AllCalls | undefined;
   /** Every number, each followed by "\n": one native search finds the first containing a text. */
-  private readonly _numbersText: string;
+  private _numbersText: string | undefined;
   /** Where each train's number starts in `_numbersText`; length `trainCount` + 1. */
-  private readonly _numberStart: Uint32Array;
+  private _numberStart: Uint32Array | undefined;
   private _trainsByNumber: Map<string, number[]> | undefined;
   private readonly _running = new Map<number, Uint8Array>();
 
@@ -101,33 +97,63 @@ export class TimetableIndex {
     this._stationIds = parts.stationIds;
     this._typeIds = parts.typeIds;
 
-    const calls = callsByStation(
-      this.stationCount,
-      parts.callCount,
-      parts.stopStart,
-      parts.stopStation,
-    );
-    this.callStart = calls.callStart;
-    this.callStop = calls.callStop;
-    this.callTrain = calls.callTrain;
+    this.nonDailyTrains = parts.nonDailyTrains;
+  }
 
-    let nonDaily = 0;
-    for (let t = 0; t < this.trainCount; t++) {
-      if (parts.trainDays[t] !== RunningDays.EVERY_DAY) nonDaily++;
-    }
-    this.nonDailyTrains = new Uint32Array(nonDaily);
-    for (let t = 0, n = 0; t < this.trainCount; t++) {
-      if (parts.trainDays[t] !== RunningDays.EVERY_DAY) this.nonDailyTrains[n++] = t;
-    }
+  /**
+   * The calls at each station: station `s`'s calls are `callStart[s]` ≤ c < `callStart[s + 1]`
+   * (length `stationCount` + 1), ordered by train id and then route order, so a train's first
+   * call at a station comes before any later one.
+   */
+  get callStart(): Uint32Array {
+    return this._allCallsMade().callStart;
+  }
 
-    this._numberStart = new Uint32Array(this.trainCount + 1);
-    let offset = 0;
-    for (let t = 0; t < this.trainCount; t++) {
-      this._numberStart[t] = offset;
-      offset += parts.trainNumbers[t].length + 1;
+  /** By call: the stop index of the call (its times are `stopArrival`/`stopDeparture` of it). */
+  get callStop(): Uint32Array {
+    return this._allCallsMade().callStop;
+  }
+
+  /** By call: the train id. */
+  get callTrain(): Uint32Array {
+    return this._allCallsMade().callTrain;
+  }
+
+  /**
+   * The calls at station `station` (a station id), ordered by train id and then route order, so
+   * a train's first call there comes before any later one; none for -1. Made at the first call
+   * for the station and kept: callers must not change them.
+   */
+  callsAt(station: number): StationCalls {
+    if (station < 0 || station >= this.stationCount) return NO_CALLS;
+    return this._callsAt[station] ?? this._makeCallsAt(station);
+  }
+
+  private _makeCallsAt(station: number): StationCalls {
+    const stations = this.stopStation;
+    // The stops at the station found by the typed array's own search, in stop order.
+    const found: number[] = [];
+    for (let k = stations.indexOf(station); k >= 0; k = stations.indexOf(station, k + 1)) {
+      found.push(k);
     }
-    this._numberStart[this.trainCount] = offset;
-    this._numbersText = this.trainCount === 0 ? '' : `${parts.trainNumbers.join('\n')}\n`;
+    const count = found.length;
+    const stops = new Uint32Array(found);
+    const trains = new Uint32Array(count);
+    const starts = this.stopStart;
+    let t = 0;
+    for (let c = 0; c < count; c++) {
+      const k = found[c];
+      while (starts[t + 1] <= k) t++;
+      trains[c] = t;
+    }
+    const calls = { count, stops, trains };
+    this._callsAt[station] = calls;
+    return calls;
+  }
+
+  private _allCallsMade(): AllCalls {
+    this._allCalls ??= callsByStation(this.stationCount, this.stopStart, this.stopStation);
+    return this._allCalls;
   }
 
   /** The id of the station named exactly `name`, or -1 when no train calls there. */
@@ -151,14 +177,15 @@ export class TimetableIndex {
    */
   firstTrainWithNumberContaining(text: string): number {
     if (this.trainCount === 0) return -1;
+    if (this._numbersText === undefined) this._makeNumbersText();
     if (text.includes('\n')) {
       // Only a number holding a line break itself could contain it.
       return this.trainNumbers.findIndex((number) => number.includes(text));
     }
-    const at = this._numbersText.indexOf(text);
+    const at = (this._numbersText as string).indexOf(text);
     if (at < 0) return -1;
     // The train whose number's range holds `at`: the last start not after it.
-    const starts = this._numberStart;
+    const starts = this._numberStart as Uint32Array;
     let low = 0;
     let high = this.trainCount - 1;
     while (low < high) {
@@ -167,6 +194,18 @@ export class TimetableIndex {
       else high = middle - 1;
     }
     return low;
+  }
+
+  private _makeNumbersText() {
+    const starts = new Uint32Array(this.trainCount + 1);
+    let offset = 0;
+    for (let t = 0; t < this.trainCount; t++) {
+      starts[t] = offset;
+      offset += this.trainNumbers[t].length + 1;
+    }
+    starts[this.trainCount] = offset;
+    this._numberStart = starts;
+    this._numbersText = `${this.trainNumbers.join('\n')}\n`;
   }
 
   /** The ids of the trains whose number is exactly `number`, in file order; empty for none. */
@@ -209,9 +248,10 @@ export class TimetableIndex {
   }
 
   /**
-   * About how many bytes the index holds: its typed arrays exactly, and its texts and objects
-   * estimated (two bytes a character and a header per string, a pointer per array element, a
-   * running-days record per train that does not run every day, one entry per name look-up).
+   * About how many bytes the index holds once everything made when first asked for is made: its
+   * typed arrays exactly, and its texts and objects estimated (two bytes a character and a header
+   * per string, a pointer per array element, a running-days record per train that does not run
+   * every day, one entry per name look-up).
    */
   get estimatedBytes(): number {
     const typed = [
@@ -220,12 +260,12 @@ export class TimetableIndex {
       this.stopStation,
       this.stopArrival,
       this.stopDeparture,
-      this.callStart,
-      this.callStop,
-      this.callTrain,
       this.nonDailyTrains,
-      this._numberStart,
     ].reduce((sum, array) => sum + array.byteLength, 0);
+    // The calls: a stop index and a train id per stop, and a start per station and per train.
+    const UINT32 = 4;
+    const calls = UINT32 * (2 * this.stopCount + this.stationCount + 1);
+    const numbersText = this.trainNumbers.reduce((sum, number) => sum + number.length + 1, 0);
     const STRING_HEADER = 16;
     const POINTER = 8;
     const LOOKUP_ENTRY = 32;
@@ -234,6 +274,8 @@ export class TimetableIndex {
       list.reduce((sum, text) => sum + STRING_HEADER + 2 * text.length, 0) + POINTER * list.length;
     return (
       typed +
+      calls +
+      UINT32 * (this.trainCount + 1) +
       texts(this.stationNames) +
       texts(this.trainNumbers) +
       texts(this.typeNames) +
@@ -242,12 +284,12 @@ export class TimetableIndex {
       RUNNING_DAYS * this.nonDailyTrains.length +
       LOOKUP_ENTRY * (this.stationCount + this.typeNames.length) +
       STRING_HEADER +
-      2 * this._numbersText.length
+      2 * numbersText
     );
   }
 }
 
-/** What `buildTimetableIndex` hands the index; the per-station calls are derived from it. */
+/** What `buildTimetableIndex` hands the index; the calls are derived from it when asked for. */
 interface TimetableIndexParts {
   stationNames: string[];
   stationIds: Record<string, number | undefined>;
@@ -261,21 +303,38 @@ interface TimetableIndexParts {
   stopStation: Uint32Array;
   stopArrival: Int32Array;
   stopDeparture: Int32Array;
-  /** Calls by station id; at least `stationCount` long. */
-  callCount: Uint32Array;
+  nonDailyTrains: Uint32Array;
+}
+
+/** The calls at one station, as parallel lists. */
+export interface StationCalls {
+  readonly count: number;
+  /** By call: the stop index. */
+  readonly stops: Uint32Array;
+  /** By call: the train id. */
+  readonly trains: Uint32Array;
+}
+
+const NO_CALLS: StationCalls = { count: 0, stops: new Uint32Array(0), trains: new Uint32Array(0) };
+
+interface AllCalls {
+  readonly callStart: Uint32Array;
+  readonly callStop: Uint32Array;
+  readonly callTrain: Uint32Array;
 }
 
 /**
- * The calls at each station, from the number of calls at each (`callCount[s]`, counted while the
- * stops were read) and the stops' stations: a counting sort of the stops by station that keeps
- * their order, which is train order and then route order.
+ * The calls at each station, from the stops' stations: a counting sort of the stops by station
+ * that keeps their order, which is train order and then route order.
  */
 function callsByStation(
   stationCount: number,
-  callCount: Uint32Array,
   stopStart: Uint32Array,
   stopStation: Uint32Array,
-) {
+): AllCalls {
+  const stopCount = stopStation.length;
+  const callCount = new Uint32Array(stationCount);
+  for (let k = 0; k < stopCount; k++) callCount[stopStation[k]]++;
   const callStart = new Uint32Array(stationCount + 1);
   const next = new Uint32Array(stationCount);
   let total = 0;
@@ -285,7 +344,6 @@ function callsByStation(
     total += callCount[s];
   }
   callStart[stationCount] = total;
-  const stopCount = stopStation.length;
   const callStop = new Uint32Array(stopCount);
   const callTrain = new Uint32Array(stopCount);
   const trainCount = stopStart.length - 1;
@@ -334,6 +392,27 @@ function failOn(trains: readonly unknown[], index: number): never {
  *   train's stops would report it.
  */
 export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex {
+  try {
+    return indexOfTrains(trains);
+  } catch (error) {
+    // Reading a member of a stop that is null fails as the engine words it: the first train in
+    // file order that is not readable gives the error instead. A train that is no object, or a
+    // bad time, never comes here.
+    if (error instanceof TypeError) failOnFirstUnreadable(trains);
+    throw error;
+  }
+}
+
+/** Fails as `failOn` for the first element that is not a readable train; returns if none. */
+function failOnFirstUnreadable(trains: readonly unknown[]): void {
+  for (let i = 0; i < trains.length; i++) Train.fromJson(trains[i], `trains[${i}]`);
+}
+
+/**
+ * `buildTimetableIndex`, without its try: in the interpreter a function holding one keeps every
+ * value of its loops in a register of its own.
+ */
+function indexOfTrains(trains: readonly unknown[]): TimetableIndex {
   const trainCount = trains.length;
   // First pass: how many stops, so the typed arrays can be made at their size. A train that is
   // not even an object with a list of stops ends the pass; the trains before it are still read
@@ -368,8 +447,7 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
   const stopStation = new Uint32Array(stopCount);
   const stopArrival = new Int32Array(stopCount);
   const stopDeparture = new Int32Array(stopCount);
-  // No more stations than stops (plus one, so that an empty timetable has room too).
-  const callCount = new Uint32Array(stopCount + 1);
+  const nonDaily: number[] = [];
   const stops: StopArrays = {
     stationIds,
     stationNames,
@@ -377,7 +455,6 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
     station: stopStation,
     arrival: stopArrival,
     departure: stopDeparture,
-    callCount,
   };
   // Many trains share the same running days: each distinct text of them is read once.
   const daysByText = new Map<string, RunningDays>();
@@ -389,11 +466,7 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
     const points = train.points as unknown[];
     const end = k + points.length;
     stopStart[i] = k;
-    if (!readStops(trains, i, points, k, stops)) {
-      if (firstWithBadTime < 0) firstWithBadTime = i;
-    } else if (end - k > 1) {
-      addMidnights(stopArrival, stopDeparture, k, end - 1);
-    }
+    if (!readStops(trains, i, points, k, stops) && firstWithBadTime < 0) firstWithBadTime = i;
     k = end;
     const number = train.number;
     const type = train.type;
@@ -402,8 +475,11 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
       failOn(trains, i);
     }
     const daysJson = train.days;
-    const days =
-      daysJson === undefined ? RunningDays.EVERY_DAY : readDays(trains, i, daysJson, daysByText);
+    let days = RunningDays.EVERY_DAY;
+    if (daysJson !== undefined) {
+      days = readDays(trains, i, daysJson, daysByText);
+      if (days !== RunningDays.EVERY_DAY) nonDaily.push(i);
+    }
     let typeId = typeIds[type];
     if (typeId === undefined) {
       typeId = typeNames.length;
@@ -432,7 +508,7 @@ export function buildTimetableIndex(trains: readonly unknown[]): TimetableIndex 
     stopStation,
     stopArrival,
     stopDeparture,
-    callCount,
+    nonDailyTrains: new Uint32Array(nonDaily),
   });
 }
 
@@ -444,17 +520,17 @@ interface StopArrays {
   readonly station: Uint32Array;
   readonly arrival: Int32Array;
   readonly departure: Int32Array;
-  readonly callCount: Uint32Array;
 }
 
 /**
  * Reads the stops `points` of train `train` into the stop arrays from stop index `first` on:
- * their stations (giving a new station the next id) and their times as minutes of their own day.
- * Fails as `failOn` for a stop of the wrong kind; gives false when a time is not a valid "HH:mm"
- * (what is written for it is then meaningless), true otherwise.
+ * their stations (giving a new station the next id) and their times as minutes of the service
+ * day (see `TimetableIndex`). Fails as `failOn` for a stop of the wrong kind; gives false when a
+ * time is not a valid "HH:mm" (what is written for it is then meaningless), true otherwise.
  *
  * A function of its own, called once per train: in the interpreter the loop runs on fewer
- * registers here than inside the build's, which keeps values across trains.
+ * registers here than inside the build's, which keeps values across trains. Every step of the
+ * loop is paid once per stop of the timetable, on an engine without a JIT.
  */
 function readStops(
   trains: readonly unknown[],
@@ -463,16 +539,22 @@ function readStops(
   first: number,
   into: StopArrays,
 ): boolean {
-  const { stationIds, stationNames, minutes, station: stations, callCount } = into;
+  const { stationIds, stationNames, minutes, station: stations } = into;
   const arrivals = into.arrival;
   const departures = into.departure;
   const count = points.length;
+  const last = count - 1;
   // Turns NaN at the first time missing from the table: one test per train, none per stop.
   let sum = 0;
+  // The midnights: the first departure, the time before the stop's on the route (both of their
+  // own day), and the minutes added for the midnights passed so far.
+  let start = 0;
+  let previous = 0;
+  let offset = 0;
   for (let j = 0; j < count; j++) {
-    // An array has none of these members, so it needs no check of its own here.
-    const stop = points[j] as Record<string, unknown> | null;
-    if (typeof stop !== 'object' || stop === null) failOn(trains, train);
+    // Reading a member of null throws (see `buildTimetableIndex`); an array, a text or a number
+    // has none of these members, so the checks of their kinds refuse it.
+    const stop = points[j] as Record<string, unknown>;
     const arrivingTime = stop.arrivingTime;
     const departingTime = stop.departingTime;
     const name = stop.stationName;
@@ -491,48 +573,30 @@ function readStops(
     }
     const k = first + j;
     stations[k] = station;
-    callCount[station]++;
     const arrival = minutes[arrivingTime] as number;
     const departure = minutes[departingTime] as number;
-    arrivals[k] = arrival;
-    departures[k] = departure;
     sum = sum + arrival + departure;
+    // A midnight passed wherever a time is earlier than the one before it on the route, and at
+    // a last arrival at the very minute of the first departure. The first stop's arrival and
+    // the last stop's departure take the day of the other time of their stop.
+    if (j === 0) {
+      start = departure;
+      previous = departure;
+      arrivals[k] = arrival;
+      departures[k] = departure;
+    } else if (j < last) {
+      if (arrival < previous) offset += 1440;
+      arrivals[k] = arrival + offset;
+      if (departure < arrival) offset += 1440;
+      departures[k] = departure + offset;
+      previous = departure;
+    } else {
+      if (arrival < previous || (offset === 0 && arrival === start)) offset += 1440;
+      arrivals[k] = arrival + offset;
+      departures[k] = departure + offset;
+    }
   }
   return sum === sum;
-}
-
-/**
- * Adds 1440 to the times of stops `first` + 1 … `last` of one train for each midnight passed
- * before them, the times being minutes of their own day: wherever a time is earlier than the one
- * before it on the route (arrival, then departure, stop after stop), and at a last arrival at the
- * very minute of the first departure. The first stop's arrival and the last stop's departure take
- * the day of the other time of their stop.
- */
-function addMidnights(arrivals: Int32Array, departures: Int32Array, first: number, last: number) {
-  const start = departures[first];
-  let previous = start;
-  let offset = 0;
-  let k = first + 1;
-  // Most trains pass no midnight before their last stop: nothing to write until one does.
-  for (; k < last; k++) {
-    const arrival = arrivals[k];
-    const departure = departures[k];
-    if (arrival < previous || departure < arrival) break;
-    previous = departure;
-  }
-  for (; k < last; k++) {
-    const arrival = arrivals[k];
-    if (arrival < previous) offset += MINUTES_PER_DAY;
-    arrivals[k] = arrival + offset;
-    const departure = departures[k];
-    if (departure < arrival) offset += MINUTES_PER_DAY;
-    previous = departure;
-    departures[k] = departure + offset;
-  }
-  const arrival = arrivals[last];
-  if (arrival < previous || (offset === 0 && arrival === start)) offset += MINUTES_PER_DAY;
-  arrivals[last] = arrival + offset;
-  departures[last] += offset;
 }
 
 /**

@@ -39,12 +39,18 @@ export function findDirectTrains(
   day?: number,
 ): DirectTrains {
   if (departure < 0 || arrival < 0) return NONE;
-  const { callStart, callTrain, callStop, trainTypes, stopDeparture } = index;
-  let i = callStart[departure];
-  const iEnd = callStart[departure + 1];
-  let j = callStart[arrival];
-  const jEnd = callStart[arrival + 1];
-  const most = Math.min(iEnd - i, jEnd - j);
+  const { trainTypes, stopDeparture } = index;
+  const froms = index.callsAt(departure);
+  const tos = index.callsAt(arrival);
+  const fromTrains = froms.trains;
+  const toTrains = tos.trains;
+  const fromStops = froms.stops;
+  const toStops = tos.stops;
+  let i = 0;
+  const iEnd = froms.count;
+  let j = 0;
+  const jEnd = tos.count;
+  const most = Math.min(iEnd, jEnd);
   if (most === 0) return NONE;
   const trains = new Uint32Array(most);
   const departureStops = new Uint32Array(most);
@@ -54,21 +60,21 @@ export function findDirectTrains(
   let count = 0;
   // Both lists of calls are in train order: walk them side by side. Each meets a train at its
   // first call there, since nothing moves past a train before the other list reaches it.
-  let t = callTrain[i];
-  let u = callTrain[j];
+  let t = fromTrains[i];
+  let u = toTrains[j];
   for (;;) {
     if (t < u) {
       if (++i === iEnd) break;
-      t = callTrain[i];
+      t = fromTrains[i];
       continue;
     }
     if (u < t) {
       if (++j === jEnd) break;
-      u = callTrain[j];
+      u = toTrains[j];
       continue;
     }
-    const from = callStop[i];
-    const to = callStop[j];
+    const from = fromStops[i];
+    const to = toStops[j];
     if (from < to && (type < 0 || trainTypes[t] === type)) {
       let runs = true;
       if (day !== undefined) {
@@ -89,12 +95,12 @@ export function findDirectTrains(
     }
     // On past the train's later calls at either station.
     do i++;
-    while (i < iEnd && callTrain[i] === t);
+    while (i < iEnd && fromTrains[i] === t);
     do j++;
-    while (j < jEnd && callTrain[j] === t);
+    while (j < jEnd && toTrains[j] === t);
     if (i === iEnd || j === jEnd) break;
-    t = callTrain[i];
-    u = callTrain[j];
+    t = fromTrains[i];
+    u = toTrains[j];
   }
   return sortedByDeparture(index, count, trains, departureStops, arrivalStops);
 }
