@@ -198,11 +198,10 @@ export class TrainMapper {
       this._indexRecords = records;
     }
     const stops = records.stops;
-    const mapped = new Array<PointPresentationEntity>(last - first + 1);
     for (let k = first; k <= last; k++) {
-      mapped[k - first] = stops[k] ?? this._recordOfStop(records, k);
+      if (stops[k] === undefined) this._recordOfStop(records, k);
     }
-    return mapped;
+    return stops.slice(first, last + 1) as PointPresentationEntity[];
   }
 
   /**

@@ -155,15 +155,18 @@ export class TrainsRepository {
     } = index;
     const mapper = this._trainMapper;
     const translate = this._translate;
-    for (let n = 0; n < direct.count; n++) {
-      const train = direct.trains[n];
-      const departureStop = direct.departureStops[n];
-      const arrivalStop = direct.arrivalStops[n];
+    const { count, trains, departureStops, arrivalStops } = direct;
+    // A local: an imported constant is a member read at every use in the bundle.
+    const minutesPerDay = MINUTES_PER_DAY;
+    for (let n = 0; n < count; n++) {
+      const train = trains[n];
+      const departureStop = departureStops[n];
+      const arrivalStop = arrivalStops[n];
       const leaves = stopDeparture[departureStop];
-      const daysAfterStart = (leaves / MINUTES_PER_DAY) | 0;
+      const daysAfterStart = (leaves / minutesPerDay) | 0;
       // As `_getTripTime` counts it, by the times of day: an arrival not later is a day on.
-      let minutes = (stopArrival[arrivalStop] % MINUTES_PER_DAY) - (leaves % MINUTES_PER_DAY);
-      if (minutes <= 0) minutes += MINUTES_PER_DAY;
+      let minutes = (stopArrival[arrivalStop] % minutesPerDay) - (leaves % minutesPerDay);
+      if (minutes <= 0) minutes += minutesPerDay;
       const first = stopStart[train];
       // The whole route comes along, made from the part's first stop when a screen asks where
       // the train runs beyond.

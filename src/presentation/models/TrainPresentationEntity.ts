@@ -110,13 +110,15 @@ export class TrainPresentationEntity {
   /**
    * A train cut to the part `points` of its run, a list of shared stop records each placed in
    * their train's run (see `placeStopInRoute`), the part beginning at stop `partStart` of the
-   * `routeLength` stops of the whole route: the same record the constructor makes of that part
-   * and that whole route, whose route is made from its first stop when first asked for. Takes
-   * `points` over and freezes them. A part that cannot be in such a route throws.
+   * `routeLength` stops of the whole route: a record equal to the one the constructor makes of
+   * that part and that whole route, whose route is made from its first stop when first asked
+   * for. Takes `points` over. A part that cannot be in such a route throws.
    *
-   * Made as a literal rather than by the constructor: a search makes hundreds of these, and on an
-   * engine without a JIT a literal of the record's shape costs a fraction of a lowered class's
-   * construction.
+   * For the station search, which makes hundreds of these at a time: made as a literal rather
+   * than by the constructor, and neither it nor its `points` frozen. On an engine without a JIT
+   * a literal of the record's shape costs a fraction of a lowered class's construction, and
+   * freezing the two would cost more than making them; both are read-only by their types, and
+   * the records they hold (the stops, the whole route) are frozen and shared.
    */
   static partOfRoute(
     points: PointPresentationEntity[],
@@ -135,7 +137,7 @@ export class TrainPresentationEntity {
     // The fields in the constructor's order, so that both kinds list them alike.
     const record = {
       __proto__: TrainPresentationEntity.prototype,
-      points: Object.freeze(points),
+      points,
       number,
       type,
       note,
@@ -146,7 +148,7 @@ export class TrainPresentationEntity {
       partStart,
       routeLength,
     };
-    return Object.freeze(record) as unknown as TrainPresentationEntity;
+    return record as unknown as TrainPresentationEntity;
   }
 
   /** The whole route; the same list as `points` when the train is not cut. */
