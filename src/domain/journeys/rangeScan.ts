@@ -1,0 +1,515 @@
+import type { Journey, JourneyLeg } from './Journey';
+import type { DayNetwork, Reach } from './JourneyPlanner';
+
+const MINUTES_PER_DAY = 1440;
+const UNREACHED = 0x3fffffff;
+const NOT_RIDDEN = 0x7fff;
+
+/**
+ * What the rounds of one search share. The work is split over a few functions, each reading what
+ * it needs into locals first: on an engine without a JIT a function with more live values than
+ * its short register operands can name (256) pays for moves around every instruction, which
+ * costs more than the calls, made once a round.
+ */
+interface Scan {
+  readonly network: DayNetwork;
+  readonly source: number;
+  readonly target: number;
+  readonly rounds: number;
+  readonly change: number;
+  readonly stationCount: number;
+  readonly tripCount: number;
+  readonly trainsNeeded: Uint8Array;
+  readonly lastNear: Int32Array;
+  /** No journey from being at a station reaches the target sooner: the rides, and its changes. */
+  readonly soonest: Int32Array;
+  /** labels[k * stationCount + s]: the earliest arrival at s with at most k trains. */
+  readonly labels: Int32Array;
+  /**
+   * How each label was reached: the route and global trip, and the stops boarded and left; route
+   * -1 means the label is the one of the round before (fewer trains, as early).
+   */
+  readonly parentRoute: Int32Array;
+  readonly parentTrip: Int32Array;
+  readonly parentBoard: Int32Array;
+  readonly parentAlight: Int32Array;
+  /** ridden[k * tripCount + t]: the first stop from which trip t has been ridden in round k. */
+  readonly ridden: Int32Array;
+  /** boarded[k * stationCount + s]: the label round k last boarded trips at station s from. */
+  readonly boarded: Int32Array;
+  readonly isImproved: Uint8Array;
+  readonly isChanged: Uint8Array;
+  /**
+   * Work lists of stations, each holding a station at most once: those this round's trains
+   * improved, those the round before's improved, and those whose label changed (by a train or
+   * taken over from the round before).
+   */
+  improved: Int32Array;
+  improvedCount: number;
+  previouslyImproved: Int32Array;
+  previousCount: number;
+  changed: Int32Array;
+  changedCount: number;
+  spare: Int32Array;
+  /** The trips a round boards: route, global trip, stop boarded and the stop it was ridden from. */
+  rideRoute: Int32Array;
+  rideTrip: Int32Array;
+  rideBoard: Int32Array;
+  rideUntil: Int32Array;
+  rides: number;
+  /** The next departure from the source to run the rounds for, going back in time. */
+  next: number;
+}
+
+/**
+ * The rounds, once per departure minute from `source` on the travel date, latest first. Labels
+ * (earliest arrival per round and station) are kept from one departure to the next: a journey
+ * that leaves later can always be taken by one who is there earlier. A journey is read back each
+ * time a round improves the arrival at `target`.
+ *
+ * Each round boards, at every station the round before reached earlier than ever, the first trip
+ * of each route it can catch, and rides it only over the stops no trip of that route has been
+ * ridden over from there in this round yet (Witt's trip-based bookkeeping, "Trip-Based Public
+ * Transit Routing", 2015): a later trip of the same route reaches every later stop later, so it
+ * counts as ridden too. So each trip's stops are ridden at most once per round over the whole
+ * day, however many departures there are.
+ */
+export function scanRanges(
+  network: DayNetwork,
+  reach: Reach,
+  source: number,
+  target: number,
+  rounds: number,
+  change: number,
+): Journey[] {
+  const scan = newScan(network, reach, source, target, rounds, change);
+  const departureStart = network.departureStart;
+  const departureTime = network.departureTime;
+  const firstStart = departureStart[source];
+  // The departures from the source on the travel date, latest first: its departures are sorted.
+  let next = departureStart[source + 1] - 1;
+  while (next >= firstStart && departureTime[next] >= MINUTES_PER_DAY) next--;
+  scan.next = next;
+
+  const found: Journey[] = [];
+  const labels = scan.labels;
+  while (scan.next >= firstStart && departureTime[scan.next] >= 0) {
+    const minute = departureTime[scan.next];
+    labels[source] = minute;
+    scan.changed[0] = source;
+    scan.changedCount = 1;
+    for (let k = 1; k <= rounds; k++) {
+      takeOverAndTurn(scan, k);
+      scan.rides = 0;
+      if (k === 1) boardAtSource(scan, minute);
+      else boardImproved(scan, k);
+      ride(scan, k);
+      collectChanged(scan);
+      if (scan.isImproved[target]) found.push(readJourney(scan, k));
+      if (scan.improvedCount === 0 && k > 1) {
+        // Nothing new to board from: later rounds only take labels over.
+        for (let later = k + 1; later <= rounds; later++) takeOver(scan, later);
+        break;
+      }
+    }
+    const improved = scan.improved;
+    const isImproved = scan.isImproved;
+    for (let c = 0; c < scan.improvedCount; c++) isImproved[improved[c]] = 0;
+    scan.improvedCount = 0;
+  }
+  return found;
+}
+
+function newScan(
+  network: DayNetwork,
+  reach: Reach,
+  source: number,
+  target: number,
+  rounds: number,
+  change: number,
+): Scan {
+  const trainsNeeded = reach.trainsNeeded;
+  const lowerBound = reach.lowerBound;
+  const stationCount = network.departureStart.length - 1;
+  const tripCount = network.routeTripStart[network.routeTripStart.length - 1];
+  const soonest = new Int32Array(stationCount);
+  for (let station = 0; station < stationCount; station++) {
+    const needed = trainsNeeded[station];
+    soonest[station] = lowerBound[station] + (needed > 1 ? (needed - 1) * change : 0);
+  }
+  const labelCount = (rounds + 1) * stationCount;
+  return {
+    network,
+    source,
+    target,
+    rounds,
+    change,
+    stationCount,
+    tripCount,
+    trainsNeeded,
+    lastNear: reach.lastNear,
+    soonest,
+    labels: new Int32Array(labelCount).fill(UNREACHED),
+    parentRoute: new Int32Array(labelCount).fill(-1),
+    parentTrip: new Int32Array(labelCount),
+    parentBoard: new Int32Array(labelCount),
+    parentAlight: new Int32Array(labelCount),
+    ridden: new Int32Array((rounds + 1) * tripCount).fill(NOT_RIDDEN),
+    boarded: new Int32Array(labelCount).fill(UNREACHED),
+    isImproved: new Uint8Array(stationCount),
+    isChanged: new Uint8Array(stationCount),
+    improved: new Int32Array(stationCount),
+    improvedCount: 0,
+    previouslyImproved: new Int32Array(stationCount),
+    previousCount: 0,
+    changed: new Int32Array(stationCount),
+    changedCount: 0,
+    spare: new Int32Array(stationCount),
+    rideRoute: new Int32Array(64),
+    rideTrip: new Int32Array(64),
+    rideBoard: new Int32Array(64),
+    rideUntil: new Int32Array(64),
+    rides: 0,
+    next: -1,
+  };
+}
+
+/** What fewer trains reach as early counts for round `k` too. */
+function takeOver(scan: Scan, k: number): void {
+  const labels = scan.labels;
+  const parentRoute = scan.parentRoute;
+  const changed = scan.changed;
+  const row = k * scan.stationCount;
+  const previousRow = row - scan.stationCount;
+  for (let c = 0; c < scan.changedCount; c++) {
+    const station = changed[c];
+    if (labels[previousRow + station] < labels[row + station]) {
+      labels[row + station] = labels[previousRow + station];
+      parentRoute[row + station] = -1;
+    }
+  }
+}
+
+/** Round `k` begins: labels taken over, and the round before's improved stations to board from. */
+function takeOverAndTurn(scan: Scan, k: number): void {
+  takeOver(scan, k);
+  const previous = scan.improved;
+  scan.improved = scan.previouslyImproved;
+  scan.previouslyImproved = previous;
+  scan.previousCount = scan.improvedCount;
+  scan.improvedCount = 0;
+  const isImproved = scan.isImproved;
+  for (let c = 0; c < scan.previousCount; c++) isImproved[previous[c]] = 0;
+}
+
+/** Room for one more ride in the round's list. */
+function makeRoom(scan: Scan): void {
+  const capacity = scan.rideRoute.length * 2;
+  scan.rideRoute = grown(scan.rideRoute, capacity);
+  scan.rideTrip = grown(scan.rideTrip, capacity);
+  scan.rideBoard = grown(scan.rideBoard, capacity);
+  scan.rideUntil = grown(scan.rideUntil, capacity);
+}
+
+/**
+ * Trip `trip` of a route is ridden from stop `board` in round `fromRound`: so are the route's
+ * later trips (up to `lastTrip`), which reach every later stop later, in that round and the later
+ * ones, whose labels are never later. What is marked never grows along the trips or the rounds,
+ * so the first trip found marked from here ends the marking.
+ */
+function markRidden(
+  ridden: Int32Array,
+  tripCount: number,
+  fromRound: number,
+  rounds: number,
+  trip: number,
+  lastTrip: number,
+  board: number,
+): void {
+  for (let round = fromRound; round <= rounds; round++) {
+    const row = round * tripCount;
+    if (ridden[row + trip] <= board) return;
+    for (let t = trip; t < lastTrip && ridden[row + t] > board; t++) ridden[row + t] = board;
+  }
+}
+
+/** From the source only the trips leaving at this minute are new: later ones had their run. */
+function boardAtSource(scan: Scan, minute: number): void {
+  const network = scan.network;
+  const departureTime = network.departureTime;
+  const departureTrip = network.departureTrip;
+  const departureStop = network.departureStop;
+  const departureRoute = network.departureRoute;
+  const routeTripStart = network.routeTripStart;
+  const ridden = scan.ridden;
+  const tripCount = scan.tripCount;
+  const firstStart = network.departureStart[scan.source];
+  let next = scan.next;
+  let rides = scan.rides;
+  while (next >= firstStart && departureTime[next] === minute) {
+    const trip = departureTrip[next];
+    const board = departureStop[next];
+    const r = departureRoute[next];
+    next--;
+    const until = ridden[tripCount + trip];
+    if (until <= board) continue;
+    addRide(scan, rides++, r, trip, board, until);
+    markRidden(ridden, tripCount, 1, scan.rounds, trip, routeTripStart[r + 1], board);
+  }
+  scan.next = next;
+  scan.rides = rides;
+}
+
+function addRide(
+  scan: Scan,
+  slot: number,
+  route: number,
+  trip: number,
+  board: number,
+  until: number,
+): void {
+  if (slot === scan.rideRoute.length) makeRoom(scan);
+  scan.rideRoute[slot] = route;
+  scan.rideTrip[slot] = trip;
+  scan.rideBoard[slot] = board;
+  scan.rideUntil[slot] = until;
+}
+
+/** Round `k` boards at each station the round before improved, between the minutes worth it. */
+function boardImproved(scan: Scan, k: number): void {
+  const labels = scan.labels;
+  const boarded = scan.boarded;
+  const trainsNeeded = scan.trainsNeeded;
+  const soonest = scan.soonest;
+  const previouslyImproved = scan.previouslyImproved;
+  const stationCount = scan.stationCount;
+  const change = scan.change;
+  const source = scan.source;
+  const row = k * stationCount;
+  const previousRow = row - stationCount;
+  const needed = scan.rounds - k;
+  const targetRow = row + scan.target;
+  const targetArrival = labels[targetRow];
+  for (let c = 0; c < scan.previousCount; c++) {
+    const station = previouslyImproved[c];
+    // The source is boarded in the first round only, at its own departure minutes.
+    if (station === source) continue;
+    const label = labels[previousRow + station];
+    // Trips leaving after the minute this round last boarded here from were taken then.
+    const until = boarded[row + station] + change;
+    boarded[row + station] = label;
+    // Leaving later than this, the target cannot be reached before its arrival found with as
+    // many trains as it takes from here at the least (or this round's, if fewer).
+    const moreTrains = trainsNeeded[station] > 1 ? trainsNeeded[station] - 1 : 0;
+    if (moreTrains > needed) continue;
+    const withMore = labels[targetRow + moreTrains * stationCount];
+    const bound = (withMore < targetArrival ? withMore : targetArrival) - soonest[station];
+    const latest = until < bound ? until : bound;
+    if (label + change < latest) boardBetween(scan, k, station, label + change, latest);
+  }
+}
+
+/**
+ * Round `k` boards the trips leaving `station` from minute `earliest` to before `latest`: each the
+ * first of its route that can be caught there and not yet ridden from there in this round.
+ */
+function boardBetween(
+  scan: Scan,
+  k: number,
+  station: number,
+  earliest: number,
+  latest: number,
+): void {
+  const network = scan.network;
+  const departureTime = network.departureTime;
+  const departureTrip = network.departureTrip;
+  const departureStop = network.departureStop;
+  const departureRoute = network.departureRoute;
+  const routeTripStart = network.routeTripStart;
+  const routePattern = network.routePattern;
+  const ridden = scan.ridden;
+  const lastNear = scan.lastNear;
+  const tripCount = scan.tripCount;
+  const rounds = scan.rounds;
+  const riddenRow = k * tripCount;
+  const nearRow = rounds - k;
+  const end = network.departureStart[station + 1];
+  let low = network.departureStart[station];
+  let high = end;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (departureTime[middle] >= earliest) high = middle;
+    else low = middle + 1;
+  }
+  let rides = scan.rides;
+  for (let e = low; e < end && departureTime[e] < latest; e++) {
+    const trip = departureTrip[e];
+    const board = departureStop[e];
+    const ridFrom = ridden[riddenRow + trip];
+    if (ridFrom <= board) continue;
+    const r = departureRoute[e];
+    // Beyond its last such stop the target is more trains away than the rounds left.
+    if (lastNear[routePattern[r] * rounds + nearRow] <= board) continue;
+    addRide(scan, rides++, r, trip, board, ridFrom);
+    markRidden(ridden, tripCount, k, rounds, trip, routeTripStart[r + 1], board);
+  }
+  scan.rides = rides;
+}
+
+/**
+ * The round's rides, each over the stops not ridden before in this round: one loop over every
+ * ride's stops in turn, which an engine without a JIT runs with fewer moves than two nested ones.
+ */
+function ride(scan: Scan, k: number): void {
+  const network = scan.network;
+  const routeStopStart = network.routeStopStart;
+  const routeStops = network.routeStops;
+  const routeTripStart = network.routeTripStart;
+  const timeStart = network.timeStart;
+  const arrivals = network.arrivals;
+  const routePattern = network.routePattern;
+  const labels = scan.labels;
+  const parentRoute = scan.parentRoute;
+  const parentTrip = scan.parentTrip;
+  const parentBoard = scan.parentBoard;
+  const parentAlight = scan.parentAlight;
+  const trainsNeeded = scan.trainsNeeded;
+  const lastNear = scan.lastNear;
+  const soonest = scan.soonest;
+  const isImproved = scan.isImproved;
+  const improved = scan.improved;
+  const rideRoute = scan.rideRoute;
+  const rideTrip = scan.rideTrip;
+  const rideBoard = scan.rideBoard;
+  const rideUntil = scan.rideUntil;
+  const rides = scan.rides;
+  const stationCount = scan.stationCount;
+  const rounds = scan.rounds;
+  const row = k * stationCount;
+  const targetLabel = row + scan.target;
+  const needed = rounds - k;
+  let improvedCount = scan.improvedCount;
+  // The ride under way: its route, trip, stop boarded, first stop's slot and first time's slot.
+  let n = 0;
+  let r = 0;
+  let trip = 0;
+  let board = 0;
+  let first = 0;
+  let base = 0;
+  let i = 1;
+  let last = 0;
+  for (;;) {
+    if (i > last) {
+      if (n === rides) break;
+      r = rideRoute[n];
+      trip = rideTrip[n];
+      board = rideBoard[n];
+      first = routeStopStart[r];
+      base = timeStart[r] + (trip - routeTripStart[r]) * (routeStopStart[r + 1] - first);
+      const nearUntil = lastNear[routePattern[r] * rounds + needed];
+      last = nearUntil < rideUntil[n] ? nearUntil : rideUntil[n];
+      i = board + 1;
+      n++;
+      continue;
+    }
+    const arrival = arrivals[base + i];
+    const targetNow = labels[targetLabel];
+    // Times never fall along a trip: from here on nothing beats the target's arrival.
+    if (arrival >= targetNow) {
+      i = last + 1;
+      continue;
+    }
+    const station = routeStops[first + i];
+    const label = row + station;
+    // From here the target takes at least trainsNeeded[station] more trains: the journey must
+    // beat its arrival found with that many more (or with this round's, if earlier).
+    const stillNeeded = trainsNeeded[station];
+    if (arrival < labels[label] && stillNeeded <= needed) {
+      const targetLater = labels[targetLabel + stillNeeded * stationCount];
+      if (arrival + soonest[station] < (targetLater < targetNow ? targetLater : targetNow)) {
+        labels[label] = arrival;
+        parentRoute[label] = r;
+        parentTrip[label] = trip;
+        parentBoard[label] = board;
+        parentAlight[label] = i;
+        if (!isImproved[station]) {
+          isImproved[station] = 1;
+          improved[improvedCount++] = station;
+        }
+      }
+    }
+    i++;
+  }
+  scan.improvedCount = improvedCount;
+}
+
+/** The stations whose label the round changed: the ones the round before changed, and improved. */
+function collectChanged(scan: Scan): void {
+  const isChanged = scan.isChanged;
+  const changed = scan.changed;
+  const improved = scan.improved;
+  const now = scan.spare;
+  let count = 0;
+  for (let c = 0; c < scan.changedCount; c++) {
+    const station = changed[c];
+    if (!isChanged[station]) {
+      isChanged[station] = 1;
+      now[count++] = station;
+    }
+  }
+  for (let c = 0; c < scan.improvedCount; c++) {
+    const station = improved[c];
+    if (!isChanged[station]) {
+      isChanged[station] = 1;
+      now[count++] = station;
+    }
+  }
+  for (let c = 0; c < count; c++) isChanged[now[c]] = 0;
+  scan.spare = changed;
+  scan.changed = now;
+  scan.changedCount = count;
+}
+
+function grown(array: Int32Array, capacity: number): Int32Array {
+  const larger = new Int32Array(capacity);
+  larger.set(array);
+  return larger;
+}
+
+/** The journey that reached the target in round `round`, read back along the labels' parents. */
+function readJourney(scan: Scan, round: number): Journey {
+  const { routeStopStart, routeStops, routeTripStart, timeStart, arrivals, departures } =
+    scan.network;
+  const { parentRoute, parentTrip, parentBoard, parentAlight, stationCount } = scan;
+  const legs: JourneyLeg[] = [];
+  let station = scan.target;
+  let k = round;
+  for (;;) {
+    while (k > 0 && parentRoute[k * stationCount + station] < 0) k--;
+    if (k === 0) break;
+    const label = k * stationCount + station;
+    const r = parentRoute[label];
+    const trip = parentTrip[label];
+    const board = parentBoard[label];
+    const alight = parentAlight[label];
+    const stops = routeStopStart[r + 1] - routeStopStart[r];
+    const base = timeStart[r] + (trip - routeTripStart[r]) * stops;
+    legs.push({
+      trainIndex: scan.network.tripTrain[trip],
+      serviceDayOffset: scan.network.tripDayOffset[trip],
+      boardStop: board,
+      alightStop: alight,
+      departure: departures[base + board],
+      arrival: arrivals[base + alight],
+    });
+    station = routeStops[routeStopStart[r] + board];
+    k--;
+  }
+  legs.reverse();
+  return {
+    legs,
+    departure: legs[0].departure,
+    arrival: legs[legs.length - 1].arrival,
+    changes: legs.length - 1,
+  };
+}
