@@ -6,10 +6,10 @@ const UNREACHED = 0x3fffffff;
 const NOT_RIDDEN = 0x7fff;
 
 /**
- * What the rounds of one search share. The work is split over a few functions, each reading what
- * it needs into locals first: on an engine without a JIT a function with more live values than
- * its short register operands can name (256) pays for moves around every instruction, which
- * costs more than the calls, made once a round.
+ * What the rounds of one search share. The work is split over small functions, each reading what
+ * it needs into locals first: an engine without a JIT (Hermes) runs the loops of one large
+ * function with register moves for every value live across its nested loops at every turn of the
+ * inner one, and with long moves past 256 registers. A call per boarded trip costs less.
  */
 interface Scan {
   readonly network: DayNetwork;
@@ -51,12 +51,6 @@ interface Scan {
   changed: Int32Array;
   changedCount: number;
   spare: Int32Array;
-  /** The trips a round boards: route, global trip, stop boarded and the stop it was ridden from. */
-  rideRoute: Int32Array;
-  rideTrip: Int32Array;
-  rideBoard: Int32Array;
-  rideUntil: Int32Array;
-  rides: number;
   /** The next departure from the source to run the rounds for, going back in time. */
   next: number;
 }
@@ -100,10 +94,8 @@ export function scanRanges(
     scan.changedCount = 1;
     for (let k = 1; k <= rounds; k++) {
       takeOverAndTurn(scan, k);
-      scan.rides = 0;
       if (k === 1) boardAtSource(scan, minute);
       else boardImproved(scan, k);
-      ride(scan, k);
       collectChanged(scan);
       if (scan.isImproved[target]) found.push(readJourney(scan, k));
       if (scan.improvedCount === 0 && k > 1) {
@@ -165,11 +157,6 @@ function newScan(
     changed: new Int32Array(stationCount),
     changedCount: 0,
     spare: new Int32Array(stationCount),
-    rideRoute: new Int32Array(64),
-    rideTrip: new Int32Array(64),
-    rideBoard: new Int32Array(64),
-    rideUntil: new Int32Array(64),
-    rides: 0,
     next: -1,
   };
 }
@@ -200,15 +187,6 @@ function takeOverAndTurn(scan: Scan, k: number): void {
   scan.improvedCount = 0;
   const isImproved = scan.isImproved;
   for (let c = 0; c < scan.previousCount; c++) isImproved[previous[c]] = 0;
-}
-
-/** Room for one more ride in the round's list. */
-function makeRoom(scan: Scan): void {
-  const capacity = scan.rideRoute.length * 2;
-  scan.rideRoute = grown(scan.rideRoute, capacity);
-  scan.rideTrip = grown(scan.rideTrip, capacity);
-  scan.rideBoard = grown(scan.rideBoard, capacity);
-  scan.rideUntil = grown(scan.rideUntil, capacity);
 }
 
 /**
@@ -245,7 +223,6 @@ function boardAtSource(scan: Scan, minute: number): void {
   const tripCount = scan.tripCount;
   const firstStart = network.departureStart[scan.source];
   let next = scan.next;
-  let rides = scan.rides;
   while (next >= firstStart && departureTime[next] === minute) {
     const trip = departureTrip[next];
     const board = departureStop[next];
@@ -253,26 +230,10 @@ function boardAtSource(scan: Scan, minute: number): void {
     next--;
     const until = ridden[tripCount + trip];
     if (until <= board) continue;
-    addRide(scan, rides++, r, trip, board, until);
     markRidden(ridden, tripCount, 1, scan.rounds, trip, routeTripStart[r + 1], board);
+    rideTrip(scan, 1, r, trip, board, until);
   }
   scan.next = next;
-  scan.rides = rides;
-}
-
-function addRide(
-  scan: Scan,
-  slot: number,
-  route: number,
-  trip: number,
-  board: number,
-  until: number,
-): void {
-  if (slot === scan.rideRoute.length) makeRoom(scan);
-  scan.rideRoute[slot] = route;
-  scan.rideTrip[slot] = trip;
-  scan.rideBoard[slot] = board;
-  scan.rideUntil[slot] = until;
 }
 
 /** Round `k` boards at each station the round before improved, between the minutes worth it. */
@@ -341,7 +302,6 @@ function boardBetween(
     if (departureTime[middle] >= earliest) high = middle;
     else low = middle + 1;
   }
-  let rides = scan.rides;
   for (let e = low; e < end && departureTime[e] < latest; e++) {
     const trip = departureTrip[e];
     const board = departureStop[e];
@@ -350,97 +310,64 @@ function boardBetween(
     const r = departureRoute[e];
     // Beyond its last such stop the target is more trains away than the rounds left.
     if (lastNear[routePattern[r] * rounds + nearRow] <= board) continue;
-    addRide(scan, rides++, r, trip, board, ridFrom);
     markRidden(ridden, tripCount, k, rounds, trip, routeTripStart[r + 1], board);
+    rideTrip(scan, k, r, trip, board, ridFrom);
   }
-  scan.rides = rides;
 }
 
 /**
- * The round's rides, each over the stops not ridden before in this round: one loop over every
- * ride's stops in turn, which an engine without a JIT runs with fewer moves than two nested ones.
+ * Round `k` rides trip `trip` of route `r` from stop `board` up to stop `until`, from where it has
+ * been ridden in this round already, and improves the labels it reaches first.
  */
-function ride(scan: Scan, k: number): void {
+function rideTrip(
+  scan: Scan,
+  k: number,
+  r: number,
+  trip: number,
+  board: number,
+  until: number,
+): void {
   const network = scan.network;
   const routeStopStart = network.routeStopStart;
   const routeStops = network.routeStops;
-  const routeTripStart = network.routeTripStart;
-  const timeStart = network.timeStart;
   const arrivals = network.arrivals;
-  const routePattern = network.routePattern;
   const labels = scan.labels;
-  const parentRoute = scan.parentRoute;
-  const parentTrip = scan.parentTrip;
-  const parentBoard = scan.parentBoard;
-  const parentAlight = scan.parentAlight;
   const trainsNeeded = scan.trainsNeeded;
-  const lastNear = scan.lastNear;
   const soonest = scan.soonest;
-  const isImproved = scan.isImproved;
-  const improved = scan.improved;
-  const rideRoute = scan.rideRoute;
-  const rideTrip = scan.rideTrip;
-  const rideBoard = scan.rideBoard;
-  const rideUntil = scan.rideUntil;
-  const rides = scan.rides;
   const stationCount = scan.stationCount;
   const rounds = scan.rounds;
+  const first = routeStopStart[r];
+  const base =
+    network.timeStart[r] + (trip - network.routeTripStart[r]) * (routeStopStart[r + 1] - first);
+  const needed = rounds - k;
+  const nearUntil = scan.lastNear[network.routePattern[r] * rounds + needed];
+  const last = nearUntil < until ? nearUntil : until;
   const row = k * stationCount;
   const targetLabel = row + scan.target;
-  const needed = rounds - k;
-  let improvedCount = scan.improvedCount;
-  // The ride under way: its route, trip, stop boarded, first stop's slot and first time's slot.
-  let n = 0;
-  let r = 0;
-  let trip = 0;
-  let board = 0;
-  let first = 0;
-  let base = 0;
-  let i = 1;
-  let last = 0;
-  for (;;) {
-    if (i > last) {
-      if (n === rides) break;
-      r = rideRoute[n];
-      trip = rideTrip[n];
-      board = rideBoard[n];
-      first = routeStopStart[r];
-      base = timeStart[r] + (trip - routeTripStart[r]) * (routeStopStart[r + 1] - first);
-      const nearUntil = lastNear[routePattern[r] * rounds + needed];
-      last = nearUntil < rideUntil[n] ? nearUntil : rideUntil[n];
-      i = board + 1;
-      n++;
-      continue;
-    }
+  for (let i = board + 1; i <= last; i++) {
     const arrival = arrivals[base + i];
     const targetNow = labels[targetLabel];
     // Times never fall along a trip: from here on nothing beats the target's arrival.
-    if (arrival >= targetNow) {
-      i = last + 1;
-      continue;
-    }
+    if (arrival >= targetNow) return;
     const station = routeStops[first + i];
     const label = row + station;
     // From here the target takes at least trainsNeeded[station] more trains: the journey must
     // beat its arrival found with that many more (or with this round's, if earlier).
     const stillNeeded = trainsNeeded[station];
-    if (arrival < labels[label] && stillNeeded <= needed) {
-      const targetLater = labels[targetLabel + stillNeeded * stationCount];
-      if (arrival + soonest[station] < (targetLater < targetNow ? targetLater : targetNow)) {
-        labels[label] = arrival;
-        parentRoute[label] = r;
-        parentTrip[label] = trip;
-        parentBoard[label] = board;
-        parentAlight[label] = i;
-        if (!isImproved[station]) {
-          isImproved[station] = 1;
-          improved[improvedCount++] = station;
-        }
+    if (arrival >= labels[label] || stillNeeded > needed) continue;
+    const targetLater = labels[targetLabel + stillNeeded * stationCount];
+    if (arrival + soonest[station] < (targetLater < targetNow ? targetLater : targetNow)) {
+      labels[label] = arrival;
+      scan.parentRoute[label] = r;
+      scan.parentTrip[label] = trip;
+      scan.parentBoard[label] = board;
+      scan.parentAlight[label] = i;
+      if (!scan.isImproved[station]) {
+        scan.isImproved[station] = 1;
+        scan.improved[scan.improvedCount++] = station;
       }
     }
-    i++;
   }
-  scan.improvedCount = improvedCount;
 }
 
 /** The stations whose label the round changed: the ones the round before changed, and improved. */
@@ -468,12 +395,6 @@ function collectChanged(scan: Scan): void {
   scan.spare = changed;
   scan.changed = now;
   scan.changedCount = count;
-}
-
-function grown(array: Int32Array, capacity: number): Int32Array {
-  const larger = new Int32Array(capacity);
-  larger.set(array);
-  return larger;
 }
 
 /** The journey that reached the target in round `round`, read back along the labels' parents. */
