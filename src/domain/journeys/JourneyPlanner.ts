@@ -4,9 +4,8 @@ import { scanRanges } from './rangeScan';
 
 const MINUTES_PER_DAY = 1440;
 const UNREACHED = 0x3fffffff;
-/** Sort keys of departures: minutes from the day before's midnight (under four days), numbers. */
+/** Departure minutes counted from the day before's midnight are under this (under four days). */
 const EVENT_MINUTES = 8192;
-const EVENT_NUMBERS = 1 << 20;
 const DEFAULT_MAXIMUM_CHANGES = 3;
 /** Networks of this many travel dates and types are kept; the app asks for one or two at a time. */
 const KEPT_NETWORKS = 4;
@@ -331,7 +330,7 @@ function buildDayNetwork(
   day: number,
   type: string | undefined,
 ): DayNetwork {
-  const routes: { stations: Int32Array; trips: Trip[]; pattern: number }[] = [];
+  const routes: Route[] = [];
   for (let patternId = 0; patternId < patterns.length; patternId++) {
     const pattern = patterns[patternId];
     const stops = pattern.stations.length;
@@ -373,6 +372,32 @@ function buildDayNetwork(
     }
   }
 
+  return layOutRoutes(trains, routes, stationCount);
+}
+
+/** `count` times from `from` into `to` at `at`, each `shift` minutes later. */
+function copyShifted(
+  from: ArrayLike<number>,
+  to: Int32Array,
+  at: number,
+  count: number,
+  shift: number,
+): void {
+  for (let i = 0; i < count; i++) to[at + i] = from[i] + shift;
+}
+
+interface Route {
+  readonly stations: Int32Array;
+  readonly trips: readonly Trip[];
+  readonly pattern: number;
+}
+
+/** The routes' trips, times and departures in the flat arrays the scan reads. */
+function layOutRoutes(
+  trains: readonly RoutableTrain[],
+  routes: readonly Route[],
+  stationCount: number,
+): DayNetwork {
   const routeCount = routes.length;
   const routeStopStart = new Int32Array(routeCount + 1);
   const routeTripStart = new Int32Array(routeCount + 1);
@@ -392,19 +417,18 @@ function buildDayNetwork(
   const routePattern = new Int32Array(routeCount);
   for (let r = 0; r < routeCount; r++) {
     const { stations, trips } = routes[r];
+    const stops = stations.length;
     routePattern[r] = routes[r].pattern;
     routeStops.set(stations, routeStopStart[r]);
-    for (let i = 0; i < stations.length; i++) stationRouteStart[stations[i] + 1]++;
+    for (let i = 0; i < stops; i++) stationRouteStart[stations[i] + 1]++;
     for (let t = 0; t < trips.length; t++) {
       const trip = trips[t];
       const train = trains[trip.train];
       tripTrain[routeTripStart[r] + t] = trip.train;
       tripDayOffset[routeTripStart[r] + t] = trip.dayOffset;
-      const base = timeStart[r] + t * stations.length;
-      for (let i = 0; i < stations.length; i++) {
-        arrivals[base + i] = train.arrivals[i] + trip.shift;
-        departures[base + i] = train.departures[i] + trip.shift;
-      }
+      const base = timeStart[r] + t * stops;
+      copyShifted(train.arrivals, arrivals, base, stops, trip.shift);
+      copyShifted(train.departures, departures, base, stops, trip.shift);
     }
   }
   for (let s = 0; s < stationCount; s++) stationRouteStart[s + 1] += stationRouteStart[s];
@@ -413,19 +437,25 @@ function buildDayNetwork(
   const stationRouteStops = new Int32Array(stationRouteStart[stationCount]);
   for (let r = 0; r < routeCount; r++) {
     const stations = routes[r].stations;
-    for (let i = 0; i < stations.length; i++) {
+    const stops = stations.length;
+    for (let i = 0; i < stops; i++) {
       const slot = filled[stations[i]]++;
       stationRoutes[slot] = r;
       stationRouteStops[slot] = i;
     }
   }
-  // Departures by station and time, sorted as one key per departure: station, minute (the day
-  // before's from -1440 on) and the departure's own number, which the typed sort keeps exact.
-  const departureCount = timeStart[routeCount] - routeCount;
-  const keys = new Float64Array(departureCount);
+  // Departures by station and time (the day before's from -1440 on), in the order they are
+  // listed where both are the same: by minute first, then, keeping that order, by station (two
+  // counting sorts, cheaper than a comparison sort of the whole day).
+  // One from every stop of every trip but its last.
+  const departureCount = timeStart[routeCount] - routeTripStart[routeCount];
+  const eventMinute = new Int32Array(departureCount);
+  const eventStation = new Int32Array(departureCount);
   const eventRoute = new Int32Array(departureCount);
   const eventTrip = new Int32Array(departureCount);
   const eventStop = new Int32Array(departureCount);
+  const departureStart = new Int32Array(stationCount + 1);
+  const minuteStart = new Int32Array(EVENT_MINUTES + 1);
   let event = 0;
   for (let r = 0; r < routeCount; r++) {
     const stations = routes[r].stations;
@@ -433,34 +463,35 @@ function buildDayNetwork(
     for (let t = routeTripStart[r]; t < routeTripStart[r + 1]; t++) {
       const base = timeStart[r] + (t - routeTripStart[r]) * stops;
       for (let i = 0; i < stops - 1; i++) {
-        keys[event] =
-          (stations[i] * EVENT_MINUTES + departures[base + i] + MINUTES_PER_DAY) * EVENT_NUMBERS +
-          event;
+        const minute = departures[base + i] + MINUTES_PER_DAY;
+        eventMinute[event] = minute;
+        eventStation[event] = stations[i];
         eventRoute[event] = r;
         eventTrip[event] = t;
         eventStop[event] = i;
+        minuteStart[minute + 1]++;
+        departureStart[stations[i] + 1]++;
         event++;
       }
     }
   }
-  keys.sort();
-  const departureStart = new Int32Array(stationCount + 1);
+  for (let m = 0; m < EVENT_MINUTES; m++) minuteStart[m + 1] += minuteStart[m];
+  const byMinute = new Int32Array(departureCount);
+  for (let e = 0; e < departureCount; e++) byMinute[minuteStart[eventMinute[e]]++] = e;
+  for (let st = 0; st < stationCount; st++) departureStart[st + 1] += departureStart[st];
+  const departureFilled = departureStart.slice(0, stationCount);
   const departureTime = new Int32Array(departureCount);
   const departureRoute = new Int32Array(departureCount);
   const departureTrip = new Int32Array(departureCount);
   const departureStop = new Int32Array(departureCount);
-  for (let e = 0; e < departureCount; e++) {
-    const key = keys[e];
-    const number = key % EVENT_NUMBERS;
-    const stationMinute = (key - number) / EVENT_NUMBERS;
-    const minute = stationMinute % EVENT_MINUTES;
-    departureStart[(stationMinute - minute) / EVENT_MINUTES + 1]++;
-    departureTime[e] = minute - MINUTES_PER_DAY;
-    departureRoute[e] = eventRoute[number];
-    departureTrip[e] = eventTrip[number];
-    departureStop[e] = eventStop[number];
+  for (let n = 0; n < departureCount; n++) {
+    const e = byMinute[n];
+    const slot = departureFilled[eventStation[e]]++;
+    departureTime[slot] = eventMinute[e] - MINUTES_PER_DAY;
+    departureRoute[slot] = eventRoute[e];
+    departureTrip[slot] = eventTrip[e];
+    departureStop[slot] = eventStop[e];
   }
-  for (let st = 0; st < stationCount; st++) departureStart[st + 1] += departureStart[st];
   return {
     routeCount,
     departureStart,
