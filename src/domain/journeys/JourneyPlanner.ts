@@ -70,6 +70,7 @@ export class JourneyPlanner {
   private readonly _trains: readonly RoutableTrain[];
   private readonly _stationIds = new Map<string, number>();
   private readonly _patterns: Pattern[] = [];
+  private readonly _patternStops: PatternStops;
   private readonly _networks = new Map<string, DayNetwork>();
   private readonly _reaches = new Map<string, Reach>();
   /** Backwards along each stretch between two stops: rideFrom[rideStart[v] ..) reach v in rideMinutes. */
@@ -94,6 +95,7 @@ export class JourneyPlanner {
       }
       (this._patterns[id].trains as number[]).push(index);
     }
+    this._patternStops = patternStopsOf(this._patterns, this._stationIds.size);
     this._layOutRides();
   }
 
@@ -135,7 +137,7 @@ export class JourneyPlanner {
     const key = `${target}|${rounds}`;
     let reach = this._reaches.get(key);
     if (reach === undefined) {
-      reach = reachOf(this._patterns, this._stationIds.size, target, rounds);
+      reach = reachOf(this._patterns, this._patternStops, this._stationIds.size, target, rounds);
       (reach as { lowerBound: Int32Array }).lowerBound = this._lowerBoundsTo(
         target,
         reach.trainsNeeded,
@@ -275,45 +277,158 @@ export interface Reach {
   readonly lowerBound: Int32Array;
 }
 
+/**
+ * For pattern `p` and each number of trains n under `rounds`, the last stop from which the target
+ * is at most n trains away: going back from its end, the fewest seen so far sets each n once.
+ */
+function lastNearOn(
+  stops: PatternStops,
+  p: number,
+  trainsNeeded: Uint8Array,
+  rounds: number,
+  lastNear: Int32Array,
+): void {
+  const stations = stops.stations;
+  const first = stops.start[p];
+  let fewest = rounds;
+  for (let i = stops.start[p + 1] - first - 1; i >= 0 && fewest > 0; i--) {
+    const needed = trainsNeeded[stations[first + i]];
+    for (let n = needed; n < fewest; n++) lastNear[p * rounds + n] = i;
+    if (needed < fewest) fewest = needed;
+  }
+}
+
+/**
+ * The patterns' stops in flat arrays: pattern p's stations are stations[start[p] .. start[p + 1]),
+ * and the stops at station s are the slots slots[stationStart[s] .. stationStart[s + 1]) of
+ * `stations`, each of pattern slotPattern[slot].
+ */
+export interface PatternStops {
+  readonly start: Int32Array;
+  readonly stations: Int32Array;
+  readonly slotPattern: Int32Array;
+  readonly stationStart: Int32Array;
+  readonly slots: Int32Array;
+}
+
+export function patternStopsOf(patterns: readonly Pattern[], stationCount: number): PatternStops {
+  const start = new Int32Array(patterns.length + 1);
+  for (let p = 0; p < patterns.length; p++) start[p + 1] = start[p] + patterns[p].stations.length;
+  const stations = new Int32Array(start[patterns.length]);
+  const slotPattern = new Int32Array(stations.length);
+  const stationStart = new Int32Array(stationCount + 1);
+  for (let p = 0; p < patterns.length; p++) {
+    stations.set(patterns[p].stations, start[p]);
+    slotPattern.fill(p, start[p], start[p + 1]);
+  }
+  for (let slot = 0; slot < stations.length; slot++) stationStart[stations[slot] + 1]++;
+  for (let v = 0; v < stationCount; v++) stationStart[v + 1] += stationStart[v];
+  const filled = stationStart.slice(0, stationCount);
+  const slots = new Int32Array(stations.length);
+  for (let slot = 0; slot < stations.length; slot++) slots[filled[stations[slot]]++] = slot;
+  return { start, stations, slotPattern, stationStart, slots };
+}
+
+/**
+ * For each pattern calling at one of the `frontier` stations, its last stop at one, into
+ * `furthest` (-1 for the others); the patterns into `touched`, and how many they are.
+ */
+function furthestStops(
+  stops: PatternStops,
+  frontier: Int32Array,
+  frontierCount: number,
+  furthest: Int32Array,
+  touched: Int32Array,
+): number {
+  const { stationStart, slots, slotPattern, start } = stops;
+  let touchedCount = 0;
+  for (let f = 0; f < frontierCount; f++) {
+    const station = frontier[f];
+    const end = stationStart[station + 1];
+    for (let k = stationStart[station]; k < end; k++) {
+      const slot = slots[k];
+      const p = slotPattern[slot];
+      const position = slot - start[p];
+      if (position > furthest[p]) {
+        if (furthest[p] < 0) touched[touchedCount++] = p;
+        furthest[p] = position;
+      }
+    }
+  }
+  return touchedCount;
+}
+
+/**
+ * The stops of the touched patterns before their furthest, not passed yet, are `n` trains from the
+ * target where they were further: those stations into `reached`, and how many they are.
+ */
+function passStops(
+  stops: PatternStops,
+  touched: Int32Array,
+  touchedCount: number,
+  furthest: Int32Array,
+  passed: Int32Array,
+  n: number,
+  trainsNeeded: Uint8Array,
+  reached: Int32Array,
+): number {
+  const { stations, start } = stops;
+  let count = 0;
+  for (let c = 0; c < touchedCount; c++) {
+    const p = touched[c];
+    const end = furthest[p];
+    furthest[p] = -1;
+    const first = start[p];
+    for (let i = passed[p]; i < end; i++) {
+      const station = stations[first + i];
+      if (trainsNeeded[station] > n) {
+        trainsNeeded[station] = n;
+        reached[count++] = station;
+      }
+    }
+    if (end > passed[p]) passed[p] = end;
+  }
+  return count;
+}
+
 function reachOf(
   patterns: readonly Pattern[],
+  stops: PatternStops,
   stationCount: number,
   target: number,
   rounds: number,
 ): Reach {
   const trainsNeeded = new Uint8Array(stationCount).fill(rounds + 1);
   trainsNeeded[target] = 0;
-  for (let n = 1; n <= rounds; n++) {
-    let isGrowing = false;
-    for (const pattern of patterns) {
-      const stations = pattern.stations;
-      let isBeforeNearer = false;
-      for (let i = stations.length - 1; i >= 0; i--) {
-        const station = stations[i];
-        const needed = trainsNeeded[station];
-        if (isBeforeNearer && needed > n) {
-          trainsNeeded[station] = n;
-          isGrowing = true;
-        } else if (needed < n) {
-          isBeforeNearer = true;
-        }
-      }
-    }
-    if (!isGrowing) break;
+  // Breadth first from the target, a train at a time: the stations before the last stop of a
+  // pattern at a station one train fewer away. Stops of a pattern before one already passed
+  // are near enough since, so every stop is looked at once.
+  const passed = new Int32Array(patterns.length);
+  const furthest = new Int32Array(patterns.length).fill(-1);
+  const touched = new Int32Array(patterns.length);
+  let frontier = new Int32Array(stationCount);
+  let nextFrontier = new Int32Array(stationCount);
+  frontier[0] = target;
+  let frontierCount = 1;
+  for (let n = 1; n <= rounds && frontierCount > 0; n++) {
+    const touchedCount = furthestStops(stops, frontier, frontierCount, furthest, touched);
+    const nextCount = passStops(
+      stops,
+      touched,
+      touchedCount,
+      furthest,
+      passed,
+      n,
+      trainsNeeded,
+      nextFrontier,
+    );
+    const swap = frontier;
+    frontier = nextFrontier;
+    nextFrontier = swap;
+    frontierCount = nextCount;
   }
   const lastNear = new Int32Array(patterns.length * rounds).fill(-1);
-  for (let p = 0; p < patterns.length; p++) {
-    const stations = patterns[p].stations;
-    let unset = rounds;
-    for (let i = stations.length - 1; i >= 0 && unset > 0; i--) {
-      for (let n = trainsNeeded[stations[i]]; n < rounds; n++) {
-        if (lastNear[p * rounds + n] < 0) {
-          lastNear[p * rounds + n] = i;
-          unset--;
-        }
-      }
-    }
-  }
+  for (let p = 0; p < patterns.length; p++) lastNearOn(stops, p, trainsNeeded, rounds, lastNear);
   return { trainsNeeded, lastNear, lowerBound: new Int32Array(stationCount) };
 }
 
