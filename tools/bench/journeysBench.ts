@@ -73,10 +73,15 @@ export function benchJourneys(
   }
   planner.plan(pairs[0][0], pairs[0][1], query);
   const times: number[] = [];
+  // Each pair's first search as the app meets it: with the work on its destination, unless that
+  // is among the latest the planner keeps. One run, so in whole milliseconds on the VM.
+  const firstTimes: number[] = [];
   let journeys = 0;
   let withChanges = 0;
   for (const [from, to] of pairs) {
+    const started = now();
     const found = planner.plan(from, to, query);
+    firstTimes.push(now() - started);
     journeys += found.length;
     if (found.some((journey) => journey.changes > 0)) withChanges++;
     times.push(timePerRun(() => planner.plan(from, to, query), now, SAMPLE_MS));
@@ -93,7 +98,14 @@ export function benchJourneys(
       `floor ${floor.toFixed(2)} ms, p50 ${p50.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, max ${times[times.length - 1].toFixed(3)} ms`,
   );
   log(`  journeys p50=${(p50 / floor).toFixed(3)}x p95=${(p95 / floor).toFixed(3)}x`);
-  log(`  journeys planner build on the index=${(buildMs / floor).toFixed(3)}x (${buildMs.toFixed(2)} ms)`);
+  firstTimes.sort((a, b) => a - b);
+  log(
+    `  journeys first search of a pair p50=${(percentile(firstTimes, 0.5) / floor).toFixed(3)}x ` +
+      `p95=${(percentile(firstTimes, 0.95) / floor).toFixed(3)}x`,
+  );
+  log(
+    `  journeys planner build on the index=${(buildMs / floor).toFixed(3)}x (${buildMs.toFixed(2)} ms)`,
+  );
   log(
     `  journeys travel date layout=${(dayMs / floor).toFixed(3)}x (${dayMs.toFixed(2)} ms, before the first search of a date)`,
   );
