@@ -38,19 +38,14 @@ interface Scan {
   /** boarded[k * stationCount + s]: the label round k last boarded trips at station s from. */
   readonly boarded: Int32Array;
   readonly isImproved: Uint8Array;
-  readonly isChanged: Uint8Array;
   /**
    * Work lists of stations, each holding a station at most once: those this round's trains
-   * improved, those the round before's improved, and those whose label changed (by a train or
-   * taken over from the round before).
+   * improved, and those the round before's improved.
    */
   improved: Int32Array;
   improvedCount: number;
   previouslyImproved: Int32Array;
   previousCount: number;
-  changed: Int32Array;
-  changedCount: number;
-  spare: Int32Array;
   /** The next departure from the source to run the rounds for, going back in time. */
   next: number;
 }
@@ -90,19 +85,14 @@ export function scanRanges(
   while (scan.next >= firstStart && departureTime[scan.next] >= 0) {
     const minute = departureTime[scan.next];
     labels[source] = minute;
-    scan.changed[0] = source;
-    scan.changedCount = 1;
+    holdForMoreTrains(scan, 0, source, minute);
     for (let k = 1; k <= rounds; k++) {
-      takeOverAndTurn(scan, k);
+      turn(scan);
       if (k === 1) boardAtSource(scan, minute);
       else boardImproved(scan, k);
-      collectChanged(scan);
       if (scan.isImproved[target]) found.push(readJourney(scan, k));
-      if (scan.improvedCount === 0 && k > 1) {
-        // Nothing new to board from: later rounds only take labels over.
-        for (let later = k + 1; later <= rounds; later++) takeOver(scan, later);
-        break;
-      }
+      // Nothing new to board from: later rounds would find nothing.
+      if (scan.improvedCount === 0 && k > 1) break;
     }
     const improved = scan.improved;
     const isImproved = scan.isImproved;
@@ -149,37 +139,32 @@ function newScan(
     ridden: new Int32Array((rounds + 1) * tripCount).fill(NOT_RIDDEN),
     boarded: new Int32Array(labelCount).fill(UNREACHED),
     isImproved: new Uint8Array(stationCount),
-    isChanged: new Uint8Array(stationCount),
     improved: new Int32Array(stationCount),
     improvedCount: 0,
     previouslyImproved: new Int32Array(stationCount),
     previousCount: 0,
-    changed: new Int32Array(stationCount),
-    changedCount: 0,
-    spare: new Int32Array(stationCount),
     next: -1,
   };
 }
 
-/** What fewer trains reach as early counts for round `k` too. */
-function takeOver(scan: Scan, k: number): void {
+/**
+ * Station `station` is reached at `arrival` with `k` trains: so it is with more, where that is
+ * earlier than known (taken over from fewer trains). Labels never rise with the trains, so the
+ * first that is as early ends it.
+ */
+function holdForMoreTrains(scan: Scan, k: number, station: number, arrival: number): void {
   const labels = scan.labels;
-  const parentRoute = scan.parentRoute;
-  const changed = scan.changed;
-  const row = k * scan.stationCount;
-  const previousRow = row - scan.stationCount;
-  for (let c = 0; c < scan.changedCount; c++) {
-    const station = changed[c];
-    if (labels[previousRow + station] < labels[row + station]) {
-      labels[row + station] = labels[previousRow + station];
-      parentRoute[row + station] = -1;
-    }
+  const stationCount = scan.stationCount;
+  const end = (scan.rounds + 1) * stationCount;
+  for (let label = (k + 1) * stationCount + station; label < end; label += stationCount) {
+    if (labels[label] <= arrival) return;
+    labels[label] = arrival;
+    scan.parentRoute[label] = -1;
   }
 }
 
-/** Round `k` begins: labels taken over, and the round before's improved stations to board from. */
-function takeOverAndTurn(scan: Scan, k: number): void {
-  takeOver(scan, k);
+/** A round begins: the round before's improved stations are the ones to board from. */
+function turn(scan: Scan): void {
   const previous = scan.improved;
   scan.improved = scan.previouslyImproved;
   scan.previouslyImproved = previous;
@@ -362,39 +347,13 @@ function rideTrip(
       scan.parentTrip[label] = trip;
       scan.parentBoard[label] = board;
       scan.parentAlight[label] = i;
+      holdForMoreTrains(scan, k, station, arrival);
       if (!scan.isImproved[station]) {
         scan.isImproved[station] = 1;
         scan.improved[scan.improvedCount++] = station;
       }
     }
   }
-}
-
-/** The stations whose label the round changed: the ones the round before changed, and improved. */
-function collectChanged(scan: Scan): void {
-  const isChanged = scan.isChanged;
-  const changed = scan.changed;
-  const improved = scan.improved;
-  const now = scan.spare;
-  let count = 0;
-  for (let c = 0; c < scan.changedCount; c++) {
-    const station = changed[c];
-    if (!isChanged[station]) {
-      isChanged[station] = 1;
-      now[count++] = station;
-    }
-  }
-  for (let c = 0; c < scan.improvedCount; c++) {
-    const station = improved[c];
-    if (!isChanged[station]) {
-      isChanged[station] = 1;
-      now[count++] = station;
-    }
-  }
-  for (let c = 0; c < count; c++) isChanged[now[c]] = 0;
-  scan.spare = changed;
-  scan.changed = now;
-  scan.changedCount = count;
 }
 
 /** The journey that reached the target in round `round`, read back along the labels' parents. */
