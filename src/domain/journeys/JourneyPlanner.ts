@@ -38,6 +38,8 @@ export interface DayNetwork {
   readonly departures: Int32Array;
   readonly tripTrain: Int32Array;
   readonly tripDayOffset: Int8Array;
+  /** Where trip t's times begin in `arrivals` and `departures`. */
+  readonly tripTimeStart: Int32Array;
   /** The pattern each route runs on. */
   readonly routePattern: Int32Array;
   /**
@@ -528,6 +530,7 @@ function layOutRoutes(
   const departures = new Int32Array(timeStart[routeCount]);
   const tripTrain = new Int32Array(routeTripStart[routeCount]);
   const tripDayOffset = new Int8Array(routeTripStart[routeCount]);
+  const tripTimeStart = new Int32Array(routeTripStart[routeCount]);
   const stationRouteStart = new Int32Array(stationCount + 1);
   const routePattern = new Int32Array(routeCount);
   for (let r = 0; r < routeCount; r++) {
@@ -542,6 +545,7 @@ function layOutRoutes(
       tripTrain[routeTripStart[r] + t] = trip.train;
       tripDayOffset[routeTripStart[r] + t] = trip.dayOffset;
       const base = timeStart[r] + t * stops;
+      tripTimeStart[routeTripStart[r] + t] = base;
       copyShifted(train.arrivals, arrivals, base, stops, trip.shift);
       copyShifted(train.departures, departures, base, stops, trip.shift);
     }
@@ -622,6 +626,7 @@ function layOutRoutes(
     departures,
     tripTrain,
     tripDayOffset,
+    tripTimeStart,
     routePattern,
     stationRouteStart,
     stationRoutes,

@@ -204,8 +204,11 @@ function boardAtSource(scan: Scan, minute: number): void {
   const departureStop = network.departureStop;
   const departureRoute = network.departureRoute;
   const routeTripStart = network.routeTripStart;
+  const routePattern = network.routePattern;
   const ridden = scan.ridden;
+  const lastNear = scan.lastNear;
   const tripCount = scan.tripCount;
+  const rounds = scan.rounds;
   const firstStart = network.departureStart[scan.source];
   let next = scan.next;
   while (next >= firstStart && departureTime[next] === minute) {
@@ -215,8 +218,9 @@ function boardAtSource(scan: Scan, minute: number): void {
     next--;
     const until = ridden[tripCount + trip];
     if (until <= board) continue;
-    markRidden(ridden, tripCount, 1, scan.rounds, trip, routeTripStart[r + 1], board);
-    rideTrip(scan, 1, r, trip, board, until);
+    markRidden(ridden, tripCount, 1, rounds, trip, routeTripStart[r + 1], board);
+    const near = lastNear[routePattern[r] * rounds + rounds - 1];
+    rideTrip(scan, 1, r, trip, board, near < until ? near : until);
   }
   scan.next = next;
 }
@@ -294,15 +298,17 @@ function boardBetween(
     if (ridFrom <= board) continue;
     const r = departureRoute[e];
     // Beyond its last such stop the target is more trains away than the rounds left.
-    if (lastNear[routePattern[r] * rounds + nearRow] <= board) continue;
+    const near = lastNear[routePattern[r] * rounds + nearRow];
+    if (near <= board) continue;
     markRidden(ridden, tripCount, k, rounds, trip, routeTripStart[r + 1], board);
-    rideTrip(scan, k, r, trip, board, ridFrom);
+    rideTrip(scan, k, r, trip, board, near < ridFrom ? near : ridFrom);
   }
 }
 
 /**
- * Round `k` rides trip `trip` of route `r` from stop `board` up to stop `until`, from where it has
- * been ridden in this round already, and improves the labels it reaches first.
+ * Round `k` rides trip `trip` of route `r` from stop `board` up to stop `last` (from where it has
+ * been ridden in this round already, or the target is too many trains away), and improves the
+ * labels it reaches first.
  */
 function rideTrip(
   scan: Scan,
@@ -310,23 +316,18 @@ function rideTrip(
   r: number,
   trip: number,
   board: number,
-  until: number,
+  last: number,
 ): void {
   const network = scan.network;
-  const routeStopStart = network.routeStopStart;
   const routeStops = network.routeStops;
   const arrivals = network.arrivals;
   const labels = scan.labels;
   const trainsNeeded = scan.trainsNeeded;
   const soonest = scan.soonest;
   const stationCount = scan.stationCount;
-  const rounds = scan.rounds;
-  const first = routeStopStart[r];
-  const base =
-    network.timeStart[r] + (trip - network.routeTripStart[r]) * (routeStopStart[r + 1] - first);
-  const needed = rounds - k;
-  const nearUntil = scan.lastNear[network.routePattern[r] * rounds + needed];
-  const last = nearUntil < until ? nearUntil : until;
+  const first = network.routeStopStart[r];
+  const base = network.tripTimeStart[trip];
+  const needed = scan.rounds - k;
   const row = k * stationCount;
   const targetLabel = row + scan.target;
   for (let i = board + 1; i <= last; i++) {
