@@ -128,6 +128,31 @@ describe('buildTimetableIndex', () => {
     ]);
   });
 
+  it('reads each train’s running days as their own, however many kinds come and go', () => {
+    const kinds = [
+      { weekdays: ['Fri'] },
+      { weekdays: ['Fri', 'Sat'] },
+      { weekdays: ['Sat', 'Fri'] },
+      { from: '2027-06-01' },
+      { from: '2027-06-01', until: '2027-06-30' },
+      { until: '2027-06-30' },
+      { weekdays: ['Fri'], add: ['2027-06-05'] },
+      { weekdays: ['Fri'], remove: ['2027-06-04'] },
+      { weekdays: ['Fri'], add: ['2027-06-05', '2027-06-06'] },
+      { weekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] },
+      {},
+    ];
+    // Every kind after every other, so that each is met again after many others.
+    const trains = kinds.flatMap(() => kinds.map((days) => ({ ...TRAINS[1], days })));
+    const index = indexOf(trains);
+
+    trains.forEach((train, t) => {
+      expect(index.trainDays[t]).toEqual(RunningDays.fromJson(train.days));
+    });
+    expect(index.trainDays[kinds.length + 1]).toBe(index.trainDays[1]);
+    expect(index.trainDays[kinds.length - 1]).toBe(RunningDays.EVERY_DAY);
+  });
+
   it('gives the calls at one station as the calls of all stations list them, and keeps them', () => {
     const index = indexOf();
     const callsOf = (station: number) => {
@@ -215,6 +240,16 @@ describe('buildTimetableIndex', () => {
       'a broken stop in a train with malformed days',
       [{ ...TRAINS[1], days: null, points: [stop('Cairo', '09:00'), 7] }],
       new TypeError('trains[0].points[1]: expected an object, got number'),
+    ],
+    [
+      'running days that are a list, after running days of no member',
+      [{ ...TRAINS[1], days: {} }, { ...TRAINS[3], days: [] }],
+      new TypeError('trains[1].days: expected an object, got array'),
+    ],
+    [
+      'running days that differ only in a bad member from those before',
+      [TRAINS[1], { ...TRAINS[1], days: { weekdays: ['Fri'], add: '2027-06-05' } }],
+      new TypeError('trains[1].days.add: expected an array, got string'),
     ],
     [
       'a stop that is null, after a bad time',

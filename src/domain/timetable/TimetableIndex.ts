@@ -419,6 +419,7 @@ function indexOfTrains(trains: readonly unknown[]): TimetableIndex {
   // in full, since an error among their stops is the one to report.
   let readable = trainCount;
   let stopCount = 0;
+  const isArray = Array.isArray;
   for (let i = 0; i < trainCount; i++) {
     const train = trains[i] as { points?: unknown } | null;
     if (typeof train !== 'object' || train === null) {
@@ -427,7 +428,7 @@ function indexOfTrains(trains: readonly unknown[]): TimetableIndex {
     }
     // A decoded array has no "points": it ends the pass below, as any train without stops does.
     const stops = train.points;
-    if (!Array.isArray(stops)) {
+    if (!isArray(stops)) {
       readable = i;
       break;
     }
@@ -456,8 +457,12 @@ function indexOfTrains(trains: readonly unknown[]): TimetableIndex {
     arrival: stopArrival,
     departure: stopDeparture,
   };
+  const everyDay = RunningDays.EVERY_DAY;
   // Many trains share the same running days: each distinct text of them is read once.
   const daysByText = new Map<string, RunningDays>();
+  // Trains of one type mostly follow each other in the file.
+  let lastType: string | undefined;
+  let lastTypeId = 0;
   let firstWithBadTime = -1;
   let k = 0;
 
@@ -475,21 +480,25 @@ function indexOfTrains(trains: readonly unknown[]): TimetableIndex {
       failOn(trains, i);
     }
     const daysJson = train.days;
-    let days = RunningDays.EVERY_DAY;
+    let runs = everyDay;
     if (daysJson !== undefined) {
-      days = readDays(trains, i, daysJson, daysByText);
-      if (days !== RunningDays.EVERY_DAY) nonDaily.push(i);
+      runs = readDays(trains, i, daysJson, daysByText);
+      if (runs !== everyDay) nonDaily.push(i);
     }
-    let typeId = typeIds[type];
-    if (typeId === undefined) {
-      typeId = typeNames.length;
-      typeIds[type] = typeId;
-      typeNames.push(type);
+    if (type !== lastType) {
+      let typeId = typeIds[type];
+      if (typeId === undefined) {
+        typeId = typeNames.length;
+        typeIds[type] = typeId;
+        typeNames.push(type);
+      }
+      lastType = type;
+      lastTypeId = typeId;
     }
     trainNumbers[i] = number;
     trainNotes[i] = note;
-    trainDays[i] = days;
-    trainTypes[i] = typeId;
+    trainDays[i] = runs;
+    trainTypes[i] = lastTypeId;
   }
   stopStart[readable] = k;
 
