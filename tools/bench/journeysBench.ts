@@ -55,8 +55,12 @@ export function benchJourneys(
 
   // The app builds the planner on the timetable index, at the first journey search.
   const index = buildTimetableIndex(JSON.parse(trainsJson) as unknown[]);
-  const buildMs = timePerRun(() => new JourneyPlanner(routableTrainsOfIndex(index)), now, 50);
-  const planner = new JourneyPlanner(routableTrainsOfIndex(index));
+  const buildMs = timePerRun(
+    () => new JourneyPlanner(routableTrainsOfIndex(index), index.stationNames),
+    now,
+    50,
+  );
+  const planner = new JourneyPlanner(routableTrainsOfIndex(index), index.stationNames);
   const query = { day: TRAVEL_DAY, minimumChangeMinutes: 10 };
   let day = TRAVEL_DAY;
   // Each run on a new date, so that the date's trips are laid out every time.

@@ -7,6 +7,11 @@ export interface RoutableTrain {
   readonly number: string;
   readonly type: string;
   readonly stationNames: readonly string[];
+  /**
+   * Its stations as positions in the list of names the planner is given, where it is given one:
+   * then the planner reads these and not the names.
+   */
+  readonly stations?: Int32Array | Uint32Array;
   readonly arrivals: ArrayLike<number>;
   readonly departures: ArrayLike<number>;
   readonly days: { runsOnDay(day: number): boolean };

@@ -6,7 +6,9 @@ import type { TrainFields } from '@/data/models/Train';
 import { generateTimetable } from '../../../tools/bench/generateTimetable';
 import type { Journey, JourneyQuery, RoutableTrain } from './Journey';
 import { JourneyPlanner } from './JourneyPlanner';
-import { routableTrainsOf } from './routableTrains';
+import { buildTimetableIndex } from '@/domain/timetable/TimetableIndex';
+
+import { routableTrainsOf, routableTrainsOfIndex } from './routableTrains';
 import { bruteForceArrivals, faultsOf, plannedArrivals } from './testing/bruteForceArrivals';
 
 const DAY = 20_000; // a Sunday; only differences of days matter here
@@ -132,8 +134,9 @@ function compareWithBruteForce(
   seed: number,
   pairs: number,
   query: Omit<JourneyQuery, 'day'> = { minimumChangeMinutes: 10 },
+  stationList?: readonly string[],
 ) {
-  const planner = new JourneyPlanner(trains);
+  const planner = new JourneyPlanner(trains, stationList);
   const random = seededRandom(seed);
   const pick = () => stations[Math.floor(random() * stations.length)];
   const mismatches: string[] = [];
@@ -201,6 +204,22 @@ describe('JourneyPlanner against the slow way', () => {
     expect(mismatches).toEqual([]);
     // The sample must hold journeys that only changes make possible, or it shows little.
     expect(reachedWithChanges).toBeGreaterThan(20);
+  });
+
+  it('agrees on the shipped timetable read through the timetable index, by station numbers', () => {
+    const file = path.resolve(__dirname, '../../../resources/trains_edited.json');
+    const index = buildTimetableIndex(JSON.parse(readFileSync(file, 'utf8')) as unknown[]);
+    const trains = routableTrainsOfIndex(index);
+    const { mismatches, reachedWithChanges } = compareWithBruteForce(
+      trains,
+      stationsOf(trains),
+      19,
+      100,
+      { minimumChangeMinutes: 15 },
+      index.stationNames,
+    );
+    expect(mismatches).toEqual([]);
+    expect(reachedWithChanges).toBeGreaterThan(10);
   });
 
   it('agrees on a generated timetable with running days, a type and other change times', () => {

@@ -80,14 +80,19 @@ export class JourneyPlanner {
   private _rideFrom = new Int32Array(0);
   private _rideMinutes = new Int32Array(0);
 
-  constructor(trains: readonly RoutableTrain[]) {
+  /**
+   * On `trains`; where `stationList` is given, each train's `stations` are positions in it, and
+   * its names are not read.
+   */
+  constructor(trains: readonly RoutableTrain[], stationList?: readonly string[]) {
     this._trains = trains;
+    if (stationList !== undefined) {
+      for (let id = 0; id < stationList.length; id++) this._stationIds.set(stationList[id], id);
+    }
     const patternIds = new Map<string, number>();
     for (let index = 0; index < trains.length; index++) {
-      const names = trains[index].stationNames;
-      if (names.length < 2) continue;
-      const stations = new Int32Array(names.length);
-      for (let i = 0; i < names.length; i++) stations[i] = this._stationIdOf(names[i]);
+      const stations = this._stationsOf(trains[index], stationList !== undefined);
+      if (stations.length < 2) continue;
       const key = stations.join(',');
       let id = patternIds.get(key);
       if (id === undefined) {
@@ -101,33 +106,45 @@ export class JourneyPlanner {
     this._layOutRides();
   }
 
+  private _stationsOf(train: RoutableTrain, isListed: boolean): Int32Array {
+    const listed = train.stations;
+    if (isListed && listed !== undefined) {
+      // The same numbers (far below 2^31) seen as signed ones, without a copy.
+      return listed instanceof Int32Array
+        ? listed
+        : new Int32Array(listed.buffer, listed.byteOffset, listed.length);
+    }
+    const names = train.stationNames;
+    const stations = new Int32Array(names.length);
+    for (let i = 0; i < names.length; i++) stations[i] = this._stationIdOf(names[i]);
+    return stations;
+  }
+
   /** The shortest ride over each stretch between two stops that follow each other on a route. */
   private _layOutRides(): void {
     const stationCount = this._stationIds.size;
-    const shortest = new Map<number, number>();
+    // shortest[to * stationCount + from], and the stretches in the order first met.
+    const shortest = new Int32Array(stationCount * stationCount).fill(UNREACHED);
+    const stretches: number[] = [];
     for (const pattern of this._patterns) {
       const stations = pattern.stations;
+      const minutes = shortestRides(this._trains, pattern);
       for (let i = 0; i + 1 < stations.length; i++) {
-        let minutes = Infinity;
-        for (const index of pattern.trains) {
-          const train = this._trains[index];
-          minutes = Math.min(minutes, train.arrivals[i + 1] - train.departures[i]);
-        }
         const key = stations[i + 1] * stationCount + stations[i];
-        const known = shortest.get(key);
-        if (known === undefined || minutes < known) shortest.set(key, Math.max(0, minutes));
+        if (shortest[key] === UNREACHED) stretches.push(key);
+        if (minutes[i] < shortest[key]) shortest[key] = minutes[i];
       }
     }
     const rideStart = new Int32Array(stationCount + 1);
-    for (const key of shortest.keys()) rideStart[Math.floor(key / stationCount) + 1]++;
+    for (const key of stretches) rideStart[Math.floor(key / stationCount) + 1]++;
     for (let v = 0; v < stationCount; v++) rideStart[v + 1] += rideStart[v];
     const filled = rideStart.slice(0, stationCount);
-    const rideFrom = new Int32Array(shortest.size);
-    const rideMinutes = new Int32Array(shortest.size);
-    for (const [key, minutes] of shortest) {
+    const rideFrom = new Int32Array(stretches.length);
+    const rideMinutes = new Int32Array(stretches.length);
+    for (const key of stretches) {
       const slot = filled[Math.floor(key / stationCount)]++;
       rideFrom[slot] = key % stationCount;
-      rideMinutes[slot] = minutes;
+      rideMinutes[slot] = shortest[key];
     }
     this._rideStart = rideStart;
     this._rideFrom = rideFrom;
@@ -277,6 +294,22 @@ export interface Reach {
   readonly lastNear: Int32Array;
   /** By station: no journey from there reaches the target in fewer minutes. */
   readonly lowerBound: Int32Array;
+}
+
+/** The shortest ride of a pattern's trains over each of its stretches (never below nothing). */
+function shortestRides(trains: readonly RoutableTrain[], pattern: Pattern): Int32Array {
+  const stretches = pattern.stations.length - 1;
+  const minutes = new Int32Array(stretches).fill(UNREACHED);
+  for (const index of pattern.trains) {
+    const arrivals = trains[index].arrivals;
+    const departures = trains[index].departures;
+    for (let i = 0; i < stretches; i++) {
+      const ride = arrivals[i + 1] - departures[i];
+      if (ride < minutes[i]) minutes[i] = ride;
+    }
+  }
+  for (let i = 0; i < stretches; i++) if (minutes[i] < 0) minutes[i] = 0;
+  return minutes;
 }
 
 /**

@@ -12,8 +12,13 @@ export class JourneySearch {
   private readonly _planner: JourneyPlanner;
   private readonly _showing: JourneyShowing;
 
-  constructor(trains: readonly RoutableTrain[], showing: JourneyShowing) {
-    this._planner = new JourneyPlanner(trains);
+  /** On `trains`, whose `stations` are positions in `stationList`. */
+  constructor(
+    trains: readonly RoutableTrain[],
+    stationList: readonly string[],
+    showing: JourneyShowing,
+  ) {
+    this._planner = new JourneyPlanner(trains, stationList);
     this._showing = showing;
   }
 

@@ -60,23 +60,44 @@ export function routableTrainsOf(trains: readonly TrainFields[]): RoutableTrain[
   });
 }
 
-/** The planner's view of the timetable index's trains: its times are already service-day minutes. */
+/**
+ * A train of the timetable index as the planner reads it: its stations as the index's station
+ * numbers, and their names only when asked for.
+ */
+class IndexTrain implements RoutableTrain {
+  constructor(
+    private readonly _stationNames: readonly string[],
+    readonly number: string,
+    readonly type: string,
+    readonly stations: Uint32Array,
+    readonly arrivals: Int32Array,
+    readonly departures: Int32Array,
+    readonly days: RoutableTrain['days'],
+  ) {}
+
+  get stationNames(): string[] {
+    return Array.from(this.stations, (station) => this._stationNames[station]);
+  }
+}
+
+/**
+ * The planner's view of the timetable index's trains: its times are already service-day minutes,
+ * and their stations are positions in `index.stationNames`, the list to give the planner.
+ */
 export function routableTrainsOfIndex(index: TimetableIndex): RoutableTrain[] {
   const trains = new Array<RoutableTrain>(index.trainCount);
   for (let train = 0; train < index.trainCount; train++) {
     const start = index.stopStart[train];
     const end = index.stopStart[train + 1];
-    const stationNames = new Array<string>(end - start);
-    for (let k = start; k < end; k++)
-      stationNames[k - start] = index.stationNames[index.stopStation[k]];
-    trains[train] = {
-      number: index.trainNumbers[train],
-      type: index.typeOf(train),
-      stationNames,
-      arrivals: index.stopArrival.subarray(start, end),
-      departures: index.stopDeparture.subarray(start, end),
-      days: index.trainDays[train],
-    };
+    trains[train] = new IndexTrain(
+      index.stationNames,
+      index.trainNumbers[train],
+      index.typeOf(train),
+      index.stopStation.subarray(start, end),
+      index.stopArrival.subarray(start, end),
+      index.stopDeparture.subarray(start, end),
+      index.trainDays[train],
+    );
   }
   return trains;
 }

@@ -351,7 +351,7 @@ export class TrainsRepository {
     if (search === undefined) {
       search = this._checkedTimetable().then(
         (index) =>
-          new JourneySearch(routableTrainsOfIndex(index), {
+          new JourneySearch(routableTrainsOfIndex(index), index.stationNames, {
             legOf: (train, board, alight, serviceDay) =>
               this._cutTrainOf(index, train, board, alight, serviceDay, false),
             tripTimeOf: (minutes) => this._getTripTime(0, minutes * MINUTE_MS),
