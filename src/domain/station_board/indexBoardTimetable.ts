@@ -7,18 +7,23 @@ import type { BoardTimetable, StationCall } from './stationBoard';
 export function indexBoardTimetable(
   index: TimetableIndex,
 ): BoardTimetable & { callCountAt(station: string): number } {
-  const { stopStart, stopArrival, stopDeparture, trainDays } = index;
+  const { callStart, callStop, callTrain, stopStart, stopArrival, stopDeparture, trainDays } =
+    index;
   return {
     callsAt: (station) => {
-      const { count, stops, trains } = index.callsAt(index.stationId(station));
-      const calls: StationCall[] = new Array(count);
-      for (let c = 0; c < count; c++) {
-        const train = trains[c];
-        calls[c] = { train, stop: stops[c] - stopStart[train] };
+      const id = index.stationId(station);
+      if (id < 0) return [];
+      const calls: StationCall[] = [];
+      for (let c = callStart[id]; c < callStart[id + 1]; c++) {
+        const train = callTrain[c];
+        calls.push({ train, stop: callStop[c] - stopStart[train] });
       }
       return calls;
     },
-    callCountAt: (station) => index.callsAt(index.stationId(station)).count,
+    callCountAt: (station) => {
+      const id = index.stationId(station);
+      return id < 0 ? 0 : callStart[id + 1] - callStart[id];
+    },
     stopCount: (train) => stopStart[train + 1] - stopStart[train],
     arrivalMinute: (train, stop) => stopArrival[stopStart[train] + stop],
     departureMinute: (train, stop) => stopDeparture[stopStart[train] + stop],

@@ -153,25 +153,40 @@ describe('buildTimetableIndex', () => {
     expect(index.trainDays[kinds.length - 1]).toBe(RunningDays.EVERY_DAY);
   });
 
-  it('gives the calls at one station as the calls of all stations list them, and keeps them', () => {
-    const index = indexOf();
-    const callsOf = (station: number) => {
-      const { count, stops, trains } = index.callsAt(station);
-      return Array.from({ length: count }, (_, c) => [trains[c], stops[c]]);
-    };
+  it.each([
+    ['the timetable', TRAINS],
+    // More calls at Cairo than the first room made for them.
+    ['many trains', Array.from({ length: 40 }, () => TRAINS).flat()],
+  ])(
+    'gives the calls at one station of %s as the calls of all stations list them, and keeps them',
+    (_case, trains) => {
+      const callsOf = (index: TimetableIndex, station: number) => {
+        const { count, stops, trains: trainIds } = index.callsAt(station);
+        return Array.from({ length: count }, (_, c) => [trainIds[c], stops[c]]);
+      };
+      const allOf = (index: TimetableIndex, station: number) => {
+        const all = [];
+        for (let c = index.callStart[station]; c < index.callStart[station + 1]; c++) {
+          all.push([index.callTrain[c], index.callStop[c]]);
+        }
+        return all;
+      };
+      // One index asked station by station first, one after all calls are made.
+      const first = indexOf(trains);
+      const after = indexOf(trains);
+      const stations = Array.from({ length: first.stationCount }, (_, station) => station);
+      const byStation = stations.map((station) => callsOf(first, station));
+      const all = stations.map((station) => allOf(after, station));
 
-    for (let station = 0; station < index.stationCount; station++) {
-      const all = [];
-      for (let c = index.callStart[station]; c < index.callStart[station + 1]; c++) {
-        all.push([index.callTrain[c], index.callStop[c]]);
-      }
-      expect(callsOf(station)).toEqual(all);
-    }
-    expect(callsOf(index.stationId('Cairo'))).toHaveLength(5);
-    expect(index.callsAt(index.stationId('Giza'))).toBe(index.callsAt(index.stationId('Giza')));
-    expect(callsOf(index.stationId('Nowhere'))).toEqual([]);
-    expect(callsOf(index.stationCount)).toEqual([]);
-  });
+      expect(byStation).toEqual(all);
+      expect(stations.map((station) => callsOf(after, station))).toEqual(all);
+      expect(stations.map((station) => allOf(first, station))).toEqual(all);
+      expect(byStation[first.stationId('Cairo')]).toHaveLength((5 * trains.length) / TRAINS.length);
+      expect(first.callsAt(1)).toBe(first.callsAt(1));
+      expect(callsOf(first, first.stationId('Nowhere'))).toEqual([]);
+      expect(callsOf(first, first.stationCount)).toEqual([]);
+    },
+  );
 
   it('tells which trains run on a service day, and keeps the answer for that day', () => {
     const index = indexOf();

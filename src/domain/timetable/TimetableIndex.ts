@@ -71,11 +71,11 @@ export class TimetableIndex {
   private readonly _typeIds: Record<string, number | undefined>;
   /** The calls at each station made so far, by station id. */
   private readonly _callsAt: (StationCalls | undefined)[] = [];
-  private _allCalls: AllCalls | undefined;
+  private _allCalls: AllCalls | undefined = undefined;
   /** Every number, each followed by "\n": one native search finds the first containing a text. */
-  private _numbersText: string | undefined;
+  private _numbersText: string | undefined = undefined;
   /** Where each train's number starts in `_numbersText`; length `trainCount` + 1. */
-  private _numberStart: Uint32Array | undefined;
+  private _numberStart: Uint32Array | undefined = undefined;
   private _trainsByNumber: Map<string, number[]> | undefined;
   private readonly _running = new Map<number, Uint8Array>();
 
@@ -122,7 +122,9 @@ export class TimetableIndex {
   /**
    * The calls at station `station` (a station id), ordered by train id and then route order, so
    * a train's first call there comes before any later one; none for -1. Made at the first call
-   * for the station and kept: callers must not change them.
+   * for the station (from the calls of all stations once those are made) and kept: callers must
+   * not change them. For a caller that goes through every station, `callStart` and its fellows
+   * cost less.
    */
   callsAt(station: number): StationCalls {
     if (station < 0 || station >= this.stationCount) return NO_CALLS;
@@ -130,23 +132,42 @@ export class TimetableIndex {
   }
 
   private _makeCallsAt(station: number): StationCalls {
-    const stations = this.stopStation;
-    // The stops at the station found by the typed array's own search, in stop order.
-    const found: number[] = [];
-    for (let k = stations.indexOf(station); k >= 0; k = stations.indexOf(station, k + 1)) {
-      found.push(k);
+    const all = this._allCalls;
+    let calls: StationCalls;
+    if (all !== undefined) {
+      const start = all.callStart[station];
+      const end = all.callStart[station + 1];
+      calls = {
+        count: end - start,
+        stops: all.callStop.subarray(start, end),
+        trains: all.callTrain.subarray(start, end),
+      };
+    } else {
+      // The stops at the station found by the typed array's own search, in stop order: far
+      // cheaper than sorting all stops by station for the two stations of a search.
+      const stations = this.stopStation;
+      let found = new Uint32Array(64);
+      let room = 64;
+      let count = 0;
+      for (let k = stations.indexOf(station); k >= 0; k = stations.indexOf(station, k + 1)) {
+        if (count === room) {
+          const more = new Uint32Array(2 * room);
+          more.set(found);
+          found = more;
+          room *= 2;
+        }
+        found[count++] = k;
+      }
+      const trains = new Uint32Array(count);
+      const starts = this.stopStart;
+      let t = 0;
+      for (let c = 0; c < count; c++) {
+        const k = found[c];
+        while (starts[t + 1] <= k) t++;
+        trains[c] = t;
+      }
+      calls = { count, stops: found.slice(0, count), trains };
     }
-    const count = found.length;
-    const stops = new Uint32Array(found);
-    const trains = new Uint32Array(count);
-    const starts = this.stopStart;
-    let t = 0;
-    for (let c = 0; c < count; c++) {
-      const k = found[c];
-      while (starts[t + 1] <= k) t++;
-      trains[c] = t;
-    }
-    const calls = { count, stops, trains };
     this._callsAt[station] = calls;
     return calls;
   }
