@@ -84,11 +84,13 @@ export function scanRanges(
   const labels = scan.labels;
   while (scan.next >= firstStart && departureTime[scan.next] >= 0) {
     const minute = departureTime[scan.next];
+    while (scan.next >= firstStart && departureTime[scan.next] === minute) scan.next--;
     labels[source] = minute;
     holdForMoreTrains(scan, 0, source, minute);
     for (let k = 1; k <= rounds; k++) {
       turn(scan);
-      if (k === 1) boardAtSource(scan, minute);
+      // From the source only the trips leaving at this minute are new: later ones had their run.
+      if (k === 1) boardBetween(scan, 1, source, minute, minute + 1);
       else boardImproved(scan, k);
       if (scan.isImproved[target]) found.push(readJourney(scan, k));
       // Nothing new to board from: later rounds would find nothing.
@@ -194,35 +196,6 @@ function markRidden(
     if (ridden[row + trip] <= board) return;
     for (let t = trip; t < lastTrip && ridden[row + t] > board; t++) ridden[row + t] = board;
   }
-}
-
-/** From the source only the trips leaving at this minute are new: later ones had their run. */
-function boardAtSource(scan: Scan, minute: number): void {
-  const network = scan.network;
-  const departureTime = network.departureTime;
-  const departureTrip = network.departureTrip;
-  const departureStop = network.departureStop;
-  const departureRoute = network.departureRoute;
-  const routeTripStart = network.routeTripStart;
-  const routePattern = network.routePattern;
-  const ridden = scan.ridden;
-  const lastNear = scan.lastNear;
-  const tripCount = scan.tripCount;
-  const rounds = scan.rounds;
-  const firstStart = network.departureStart[scan.source];
-  let next = scan.next;
-  while (next >= firstStart && departureTime[next] === minute) {
-    const trip = departureTrip[next];
-    const board = departureStop[next];
-    const r = departureRoute[next];
-    next--;
-    const until = ridden[tripCount + trip];
-    if (until <= board) continue;
-    markRidden(ridden, tripCount, 1, rounds, trip, routeTripStart[r + 1], board);
-    const near = lastNear[routePattern[r] * rounds + rounds - 1];
-    rideTrip(scan, 1, r, trip, board, near < until ? near : until);
-  }
-  scan.next = next;
 }
 
 /** Round `k` boards at each station the round before improved, between the minutes worth it. */
