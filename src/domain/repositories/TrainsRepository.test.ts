@@ -148,6 +148,15 @@ describe('TrainsRepository', () => {
   });
 
   describe('searchForTrains', () => {
+    // A train that calls at A twice.
+    const loop = train('55', [
+      ['X', '06:00'],
+      ['A', '06:10'],
+      ['Y', '06:20'],
+      ['A', '06:30'],
+      ['B', '06:40'],
+    ]);
+
     const cairoToAlexandria = train('903', [
       ['Cairo', '07:55', '08:00'],
       ['Banha', '08:40', '08:42'],
@@ -184,13 +193,6 @@ describe('TrainsRepository', () => {
     });
 
     it('cuts from the first call at a station a route passes twice', async () => {
-      const loop = train('55', [
-        ['X', '06:00'],
-        ['A', '06:10'],
-        ['Y', '06:20'],
-        ['A', '06:30'],
-        ['B', '06:40'],
-      ]);
       const repository = await repositoryWith([loop]);
 
       const [found] = await repository.searchForTrains('A', 'B');
@@ -227,13 +229,6 @@ describe('TrainsRepository', () => {
     );
 
     it('gives the trains of one run found by different searches the same route', async () => {
-      const loop = train('55', [
-        ['X', '06:00'],
-        ['A', '06:10'],
-        ['Y', '06:20'],
-        ['A', '06:30'],
-        ['B', '06:40'],
-      ]);
       const repository = await repositoryWith([cairoToAlexandria, loop]);
 
       const [fromA] = await repository.searchForTrains('A', 'B');

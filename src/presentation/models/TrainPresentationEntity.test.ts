@@ -87,7 +87,7 @@ describe('a train cut from shared stop records', () => {
       routeLength,
     );
 
-  it('is the record the constructor makes of the same part and route', () => {
+  it('is the record the constructor makes of the same part and route, and as frozen', () => {
     const cut = part(1, 2);
     const made = new TrainPresentationEntity(
       run.slice(1, 3),
@@ -102,6 +102,8 @@ describe('a train cut from shared stop records', () => {
     expect(cut).toStrictEqual(made);
     expect(cut).toBeInstanceOf(TrainPresentationEntity);
     expect(Object.keys(cut)).toEqual(Object.keys(made));
+    expect(() => Object.assign(cut, { tripTime: '' })).toThrow(TypeError);
+    expect(() => (cut.points as PointPresentationEntity[]).push(run[0])).toThrow(TypeError);
   });
 
   it('finds its whole route through its first stop', () => {

@@ -2,6 +2,9 @@ import { RunningDays } from '@/data/models/RunningDays';
 
 import type { PointPresentationEntity } from './PointPresentationEntity';
 
+/** Development builds and tests (and not release builds) freeze what the station search makes. */
+const FREEZES_IN_DEVELOPMENT = typeof __DEV__ !== 'undefined' && __DEV__;
+
 /** When a train runs, as a search found it: see the fields of `TrainPresentationEntity`. */
 export interface TrainRunning {
   readonly days: RunningDays;
@@ -115,10 +118,11 @@ export class TrainPresentationEntity {
    * for. Takes `points` over. A part that cannot be in such a route throws.
    *
    * For the station search, which makes hundreds of these at a time: made as a literal rather
-   * than by the constructor, and neither it nor its `points` frozen. On an engine without a JIT
-   * a literal of the record's shape costs a fraction of a lowered class's construction, and
-   * freezing the two would cost more than making them; both are read-only by their types, and
-   * the records they hold (the stops, the whole route) are frozen and shared.
+   * than by the constructor. On an engine without a JIT a literal of the record's shape costs a
+   * fraction of a lowered class's construction, and freezing it and its `points` would cost more
+   * than making them: they are frozen in development builds and tests only (as React freezes its
+   * elements), where a change to one then fails at once; both are read-only by their types, and
+   * the records they hold (the stops, the whole route) are always frozen and shared.
    */
   static partOfRoute(
     points: PointPresentationEntity[],
@@ -148,6 +152,10 @@ export class TrainPresentationEntity {
       partStart,
       routeLength,
     };
+    if (FREEZES_IN_DEVELOPMENT) {
+      Object.freeze(points);
+      Object.freeze(record);
+    }
     return record as unknown as TrainPresentationEntity;
   }
 
