@@ -346,16 +346,12 @@ function AllLeftToday({ tomorrow, searchOn, route, routeHistory, isTypeFiltered 
     <View testID="results-tomorrow" style={styles.allLeft}>
       <Text style={styles.allLeftText}>{t('all trains left today')}</Text>
       {searchOn ? (
-        <Pressable
+        <NoticeButton
           testID="results-show-tomorrow"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: state === 'searching', busy: state === 'searching' }}
-          disabled={state === 'searching'}
+          label={t("Tomorrow's trains")}
+          isBusy={state === 'searching'}
           onPress={showTomorrow}
-          style={({ pressed }) => [styles.tomorrowButton, pressed ? styles.pressed : null]}
-        >
-          <Text style={styles.tomorrowText}>{t("Tomorrow's trains")}</Text>
-        </Pressable>
+        />
       ) : null}
       {state === 'failed' ? (
         <Text testID="results-tomorrow-error" accessibilityRole="alert" style={styles.allLeftText}>
@@ -474,32 +470,22 @@ function EmptyResults({
         )}
       </Text>
       {nextTravelDate !== undefined && searchOn ? (
-        <Pressable
+        <NoticeButton
           testID="results-next-day"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: state === 'searching', busy: state === 'searching' }}
-          disabled={state === 'searching'}
+          label={fillIn(t('Journeys on {{date}}'), {
+            date: travelDateText(nextTravelDate, dateOfRailwayTime(clock.now()), t),
+          })}
+          isBusy={state === 'searching'}
           onPress={showNextDay}
-          style={({ pressed }) => [styles.swapButton, pressed ? styles.pressed : null]}
-        >
-          <Text style={styles.swapText}>
-            {fillIn(t('Journeys on {{date}}'), {
-              date: travelDateText(nextTravelDate, dateOfRailwayTime(clock.now()), t),
-            })}
-          </Text>
-        </Pressable>
+        />
       ) : null}
       {searchReversed ? (
-        <Pressable
+        <NoticeButton
           testID="results-empty-swap"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: state === 'searching', busy: state === 'searching' }}
-          disabled={state === 'searching'}
+          label={t('swap and search')}
+          isBusy={state === 'searching'}
           onPress={swapAndSearch}
-          style={({ pressed }) => [styles.swapButton, pressed ? styles.pressed : null]}
-        >
-          <Text style={styles.swapText}>{t('swap and search')}</Text>
-        </Pressable>
+        />
       ) : null}
       {state === 'failed' ? (
         <Text testID="results-empty-error" accessibilityRole="alert" style={styles.errorText}>
@@ -507,6 +493,33 @@ function EmptyResults({
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/** A round button of the list's notices, held while the search it starts is under way. */
+function NoticeButton({
+  testID,
+  label,
+  isBusy,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  isBusy: boolean;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      disabled={isBusy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.noticeButton, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.noticeButtonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -555,24 +568,16 @@ const useStyles = createThemedStyles(({ colors, sp, scaled }) => ({
     backgroundColor: colors.notice,
   },
   allLeftText: { color: colors.onNotice, fontSize: sp(14), textAlign: 'center' },
-  tomorrowButton: {
+  noticeButton: {
     minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 22,
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  tomorrowText: { color: colors.onPrimary, fontSize: sp(16), fontWeight: '600' },
+  noticeButtonText: { color: colors.onPrimary, fontSize: sp(16), fontWeight: '600' },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24, gap: 16 },
   emptyText: { color: colors.text, fontSize: sp(16), textAlign: 'center' },
-  swapButton: {
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  swapText: { color: colors.onPrimary, fontSize: sp(16), fontWeight: '600' },
   errorText: { color: colors.accent, fontSize: sp(14), textAlign: 'center' },
   gap: { height: 8 },
   list: { flex: 1 },
