@@ -310,10 +310,11 @@ interface AllLeftProps {
 }
 
 /** Today's trains have all left: says so, and offers tomorrow's in their place. */
-function AllLeftToday({ tomorrow, searchOn, route, routeHistory, isTypeFiltered }: AllLeftProps) {
-  const styles = useStyles();
-  const { t } = useLocalization();
-  const navigator = useAppNavigator();
+/**
+ * The search a notice's button starts, one at a time: what it finds opens only while the list is
+ * still shown (a search that ends after the list was left opens nothing), and a failure shows.
+ */
+function useNoticeSearch() {
   const [state, setState] = useState<'idle' | 'searching' | 'failed'>('idle');
   const isMounted = useRef(true);
   useEffect(() => {
@@ -322,23 +323,37 @@ function AllLeftToday({ tomorrow, searchOn, route, routeHistory, isTypeFiltered 
       isMounted.current = false;
     };
   }, []);
-
-  const showTomorrow = () => {
-    if (!searchOn || state === 'searching') return;
+  const follow = <Found,>(search: () => Promise<Found>, open: (found: Found) => void) => {
+    if (state === 'searching') return;
     setState('searching');
-    searchOn(tomorrow).then(
+    search().then(
       (found) => {
-        // A search that ends after the list was left opens nothing.
-        if (!isMounted.current) return;
-        navigator.pushRemovingAboveFirst(
-          resultsList(found, { route, routeHistory, isTypeFiltered, searchOn }),
-          route && resultsAddress(route, tomorrow),
-        );
+        if (isMounted.current) open(found);
       },
       (error: unknown) => {
         debugLog(`searchByStations failed: ${String(error)}`);
         if (isMounted.current) setState('failed');
       },
+    );
+  };
+  return { state, follow };
+}
+
+function AllLeftToday({ tomorrow, searchOn, route, routeHistory, isTypeFiltered }: AllLeftProps) {
+  const styles = useStyles();
+  const { t } = useLocalization();
+  const navigator = useAppNavigator();
+  const { state, follow } = useNoticeSearch();
+
+  const showTomorrow = () => {
+    if (!searchOn) return;
+    follow(
+      () => searchOn(tomorrow),
+      (found) =>
+        navigator.pushRemovingAboveFirst(
+          resultsList(found, { route, routeHistory, isTypeFiltered, searchOn }),
+          route && resultsAddress(route, tomorrow),
+        ),
     );
   };
 
@@ -401,60 +416,38 @@ function EmptyResults({
   const { t } = useLocalization();
   const { clock } = useAppServices();
   const navigator = useAppNavigator();
-  const [state, setState] = useState<'idle' | 'searching' | 'failed'>('idle');
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const { state, follow } = useNoticeSearch();
 
   const swapAndSearch = () => {
-    if (!searchReversed || state === 'searching') return;
-    setState('searching');
-    searchReversed().then(
-      (found) => {
-        // A search that ends after the list was left opens nothing.
-        if (!isMounted.current) return;
-        const reversed = route && {
-          ...route,
-          departureStation: route.arrivalStation,
-          arrivalStation: route.departureStation,
-        };
-        navigator.pushRemovingAboveFirst(
-          resultsList(found, {
-            route: reversed,
-            routeHistory,
-            searchReversed,
-            searchOn,
-            isTypeFiltered,
-          }),
-          reversed && resultsAddress(reversed, found.travelDate),
-        );
-      },
-      (error: unknown) => {
-        debugLog(`searchByStations failed: ${String(error)}`);
-        if (isMounted.current) setState('failed');
-      },
-    );
+    if (!searchReversed) return;
+    follow(searchReversed, (found) => {
+      const reversed = route && {
+        ...route,
+        departureStation: route.arrivalStation,
+        arrivalStation: route.departureStation,
+      };
+      navigator.pushRemovingAboveFirst(
+        resultsList(found, {
+          route: reversed,
+          routeHistory,
+          searchReversed,
+          searchOn,
+          isTypeFiltered,
+        }),
+        reversed && resultsAddress(reversed, found.travelDate),
+      );
+    });
   };
 
   const showNextDay = () => {
-    if (!searchOn || nextTravelDate === undefined || state === 'searching') return;
-    setState('searching');
-    searchOn(nextTravelDate).then(
-      (found) => {
-        if (!isMounted.current) return;
+    if (!searchOn || nextTravelDate === undefined) return;
+    follow(
+      () => searchOn(nextTravelDate),
+      (found) =>
         navigator.pushRemovingAboveFirst(
           resultsList(found, { route, routeHistory, searchReversed, searchOn, isTypeFiltered }),
           route && resultsAddress(route, found.travelDate),
-        );
-      },
-      (error: unknown) => {
-        debugLog(`searchByStations failed: ${String(error)}`);
-        if (isMounted.current) setState('failed');
-      },
+        ),
     );
   };
 
