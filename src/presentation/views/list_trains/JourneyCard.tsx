@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { tripDurationText } from '@/domain/mappers/tripDuration';
 import { useLocalization } from '@/platform/localization/LocalizationProvider';
@@ -11,6 +11,7 @@ import { fillIn } from '@/presentation/views/common/fillIn';
 import { ChevronIcon } from '@/presentation/views/common/icons/ChevronIcon';
 import { NextDayMark } from '@/presentation/views/common/NextDayMark';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
+import { resultCardFrame } from './resultCardFrame';
 
 interface Props {
   journey: JourneyPresentationEntity;
@@ -174,24 +175,7 @@ export function JourneyCard({ journey, departure, onOpen }: Props) {
 }
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
-  card: {
-    flexGrow: 1,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-    borderRadius: 10,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  cardTap: { ...StyleSheet.absoluteFill, borderRadius: 10 },
-  cardPressed: { backgroundColor: colors.surfacePressed },
-  // Taps on the drawing fall through to the card beneath it.
-  drawn: { pointerEvents: 'none' },
+  ...resultCardFrame(colors),
   ends: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   end: { flexShrink: 1, flexGrow: 1, flexBasis: 0, minWidth: 80 },
   start: { alignItems: 'flex-start' },

@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AppNavigator } from '@/main/navigation/AppNavigator';
 import { useAppNavigator } from '@/main/navigation/AppNavigatorContext';
@@ -20,6 +20,7 @@ import { detailsAddress } from '@/presentation/views/links/screenAddresses';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { EndpointsDetails, intermediateStopsOf } from './EndpointsDetails';
+import { resultCardFrame } from './resultCardFrame';
 
 interface Props {
   train: TrainPresentationEntity;
@@ -165,24 +166,7 @@ export function tripText(train: TrainPresentationEntity, t: Translate, badge?: s
 }
 
 const useStyles = createThemedStyles(({ colors, sp }) => ({
-  card: {
-    flexGrow: 1,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: colors.surface,
-    borderRadius: 10,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  cardTap: { ...StyleSheet.absoluteFill, borderRadius: 10 },
-  cardPressed: { backgroundColor: colors.surfacePressed },
-  // Taps on the drawing fall through to the card beneath it.
-  drawn: { pointerEvents: 'none' },
+  ...resultCardFrame(colors),
   time: { color: colors.accent, fontSize: sp(16), fontWeight: '400' },
   name: { fontSize: sp(14) },
   mutedTime: { color: colors.textMuted, fontSize: sp(16), fontWeight: '400' },
