@@ -11,6 +11,7 @@ import { fillIn } from '@/presentation/views/common/fillIn';
 import { ChevronIcon } from '@/presentation/views/common/icons/ChevronIcon';
 import { NextDayMark } from '@/presentation/views/common/NextDayMark';
 import { useFocusReturn } from '@/presentation/views/common/useFocusReturn';
+
 import { resultCardFrame } from './resultCardFrame';
 
 interface Props {

@@ -20,6 +20,7 @@ import { detailsAddress } from '@/presentation/views/links/screenAddresses';
 import { TrainDetailsView } from '@/presentation/views/train_details/TrainDetailsView';
 
 import { EndpointsDetails, intermediateStopsOf } from './EndpointsDetails';
+
 import { resultCardFrame } from './resultCardFrame';
 
 interface Props {
