@@ -60,6 +60,9 @@ export function routableTrainsOf(trains: readonly TrainFields[]): RoutableTrain[
   });
 }
 
+/** The station names of index trains, made at the first time they are asked for. */
+const namesOfIndexTrains = new WeakMap<IndexTrain, readonly string[]>();
+
 /**
  * A train of the timetable index as the planner reads it: its stations as the index's station
  * numbers, and their names only when asked for.
@@ -75,8 +78,13 @@ class IndexTrain implements RoutableTrain {
     readonly days: RoutableTrain['days'],
   ) {}
 
-  get stationNames(): string[] {
-    return Array.from(this.stations, (station) => this._stationNames[station]);
+  get stationNames(): readonly string[] {
+    let names = namesOfIndexTrains.get(this);
+    if (names === undefined) {
+      names = Array.from(this.stations, (station) => this._stationNames[station]);
+      namesOfIndexTrains.set(this, names);
+    }
+    return names;
   }
 }
 
