@@ -60,10 +60,19 @@ export function benchJourneys(
     now,
     50,
   );
+  // Every train's trips on three days, laid out by the first search of any date.
+  const threeDaysMs =
+    timePerRun(
+      () =>
+        new JourneyPlanner(routableTrainsOfIndex(index), index.stationNames).prepare(TRAVEL_DAY),
+      now,
+      50,
+    ) - buildMs;
   const planner = new JourneyPlanner(routableTrainsOfIndex(index), index.stationNames);
   const query = { day: TRAVEL_DAY, minimumChangeMinutes: 10 };
-  let day = TRAVEL_DAY;
-  // Each run on a new date, so that the date's trips are laid out every time.
+  planner.prepare(TRAVEL_DAY);
+  let day = TRAVEL_DAY + 1;
+  // Each run on a new date, so that the date's trips are marked every time.
   const dayMs = timePerRun(() => planner.prepare(day++), now, 50);
 
   const stations = JSON.parse(stationsJson) as string[];
@@ -111,6 +120,9 @@ export function benchJourneys(
     `  journeys planner build on the index=${(buildMs / floor).toFixed(3)}x (${buildMs.toFixed(2)} ms)`,
   );
   log(
-    `  journeys travel date layout=${(dayMs / floor).toFixed(3)}x (${dayMs.toFixed(2)} ms, before the first search of a date)`,
+    `  journeys three days' trips laid out=${(threeDaysMs / floor).toFixed(3)}x (${threeDaysMs.toFixed(2)} ms, once, at the first search)`,
+  );
+  log(
+    `  journeys travel date layout=${(dayMs / floor).toFixed(3)}x (${dayMs.toFixed(2)} ms, before the first search of each date)`,
   );
 }

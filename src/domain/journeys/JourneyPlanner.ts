@@ -23,7 +23,8 @@ interface Pattern {
  * over one pattern none of which overtakes another, so that the first trip leaving a stop after
  * a given minute is also the first to reach every later stop. A trip is one train on one service
  * day: the day before the travel date (for its part after midnight), the date itself, or the day
- * after (for changes after midnight).
+ * after (for changes after midnight). All travel dates share one layout of every train on those
+ * three days; a date only marks which of its trips run.
  */
 export interface DayNetwork {
   readonly routeCount: number;
@@ -40,6 +41,8 @@ export interface DayNetwork {
   readonly tripDayOffset: Int8Array;
   /** Where trip t's times begin in `arrivals` and `departures`. */
   readonly tripTimeStart: Int32Array;
+  /** 1 for each trip that runs on the travel date (and is of its type), 0 for the others. */
+  readonly tripRuns: Uint8Array;
   /** The pattern each route runs on. */
   readonly routePattern: Int32Array;
   /**
@@ -65,8 +68,8 @@ export interface DayNetwork {
  * latest first, while keeping the arrivals found for later departures, gives every journey of the
  * day that no other beats (none leaves later, arrives earlier and has no more changes).
  *
- * Built once per timetable; the trips of a travel date (and type) are laid out on its first
- * search and kept for the next ones.
+ * Built once per timetable; every train's trips on the three days around a travel date are laid
+ * out at the first search, and each travel date (and type) marks the ones that run then.
  */
 export class JourneyPlanner {
   private readonly _trains: readonly RoutableTrain[];
@@ -74,6 +77,8 @@ export class JourneyPlanner {
   private readonly _patterns: Pattern[] = [];
   private readonly _patternStops: PatternStops;
   private readonly _networks = new Map<string, DayNetwork>();
+  /** Every train on the three days around any date, laid out at the first search. */
+  private _threeDays: DayNetwork | undefined;
   private readonly _reaches = new Map<string, Reach>();
   /** Backwards along each stretch between two stops: rideFrom[rideStart[v] ..) reach v in rideMinutes. */
   private _rideStart = new Int32Array(1);
@@ -254,7 +259,7 @@ export class JourneyPlanner {
     );
   }
 
-  /** Lays out the trips of a travel date (and type) ahead of its first search. */
+  /** Lays out the trips, and marks those of a travel date (and type), ahead of its first search. */
   prepare(day: number, type?: string): void {
     this._networkFor(day, type);
   }
@@ -272,7 +277,8 @@ export class JourneyPlanner {
     const key = `${day}|${type ?? ''}`;
     let network = this._networks.get(key);
     if (network === undefined) {
-      network = buildDayNetwork(this._trains, this._patterns, this._stationIds.size, day, type);
+      this._threeDays ??= layOutThreeDays(this._trains, this._patterns, this._stationIds.size);
+      network = onTravelDate(this._threeDays, this._trains, day, type);
       if (this._networks.size >= KEPT_NETWORKS) {
         this._networks.delete(this._networks.keys().next().value as string);
       }
@@ -473,12 +479,15 @@ interface Trip {
   readonly shift: number;
 }
 
-function buildDayNetwork(
+/**
+ * Every train of the timetable on the three service days around any travel date, whatever the
+ * days it runs and its type, as routes: a route's trips stay in order on any date, since fewer of
+ * them cannot overtake one another either. A travel date keeps the departures of its own trips.
+ */
+function layOutThreeDays(
   trains: readonly RoutableTrain[],
   patterns: readonly Pattern[],
   stationCount: number,
-  day: number,
-  type: string | undefined,
 ): DayNetwork {
   const routes: Route[] = [];
   for (let patternId = 0; patternId < patterns.length; patternId++) {
@@ -487,9 +496,7 @@ function buildDayNetwork(
     const trips: Trip[] = [];
     for (const index of pattern.trains) {
       const train = trains[index];
-      if (type !== undefined && train.type !== type) continue;
       for (let dayOffset = -1; dayOffset <= 1; dayOffset++) {
-        if (!train.days.runsOnDay(day + dayOffset)) continue;
         const shift = dayOffset * MINUTES_PER_DAY;
         // The day before's trains matter only where they still run after midnight.
         if (dayOffset < 0 && train.arrivals[stops - 1] + shift < 0) continue;
@@ -523,6 +530,28 @@ function buildDayNetwork(
   }
 
   return layOutRoutes(trains, routes, stationCount);
+}
+
+/**
+ * The trips of the three days that run on travel date `day` (on the day before it, the date or
+ * the day after), of type `type` where one is given. The others stay laid out, marked as not
+ * running, so that no search boards them.
+ */
+function onTravelDate(
+  threeDays: DayNetwork,
+  trains: readonly RoutableTrain[],
+  day: number,
+  type: string | undefined,
+): DayNetwork {
+  const { tripTrain, tripDayOffset } = threeDays;
+  const tripCount = tripTrain.length;
+  const tripRuns = new Uint8Array(tripCount);
+  for (let trip = 0; trip < tripCount; trip++) {
+    const train = trains[tripTrain[trip]];
+    if (type !== undefined && train.type !== type) continue;
+    if (train.days.runsOnDay(day + tripDayOffset[trip])) tripRuns[trip] = 1;
+  }
+  return { ...threeDays, tripRuns };
 }
 
 /** `count` times from `from` into `to` at `at`, each `shift` minutes later. */
@@ -660,6 +689,7 @@ function layOutRoutes(
     tripTrain,
     tripDayOffset,
     tripTimeStart,
+    tripRuns: new Uint8Array(routeTripStart[routeCount]).fill(1),
     routePattern,
     stationRouteStart,
     stationRoutes,

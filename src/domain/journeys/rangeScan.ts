@@ -4,6 +4,8 @@ import type { DayNetwork, Reach } from './JourneyPlanner';
 const MINUTES_PER_DAY = 1440;
 const UNREACHED = 0x3fffffff;
 const NOT_RIDDEN = 0x7fff;
+/** A trip that does not run on the travel date: never boarded, never marked. */
+const NOT_RUNNING = -1;
 
 /**
  * What the rounds of one search share. The work is split over small functions, each reading what
@@ -33,7 +35,10 @@ interface Scan {
   readonly parentTrip: Int32Array;
   readonly parentBoard: Int32Array;
   readonly parentAlight: Int32Array;
-  /** ridden[k * tripCount + t]: the first stop from which trip t has been ridden in round k. */
+  /**
+   * ridden[k * tripCount + t]: the first stop from which trip t has been ridden in round k, or
+   * NOT_RUNNING.
+   */
   readonly ridden: Int32Array;
   /** boarded[k * stationCount + s]: the label round k last boarded trips at station s from. */
   readonly boarded: Int32Array;
@@ -122,6 +127,12 @@ function newScan(
     soonest[station] = lowerBound[station] + (needed > 1 ? (needed - 1) * change : 0);
   }
   const labelCount = (rounds + 1) * stationCount;
+  const ridden = new Int32Array((rounds + 1) * tripCount);
+  const tripRuns = network.tripRuns;
+  for (let trip = 0; trip < tripCount; trip++) {
+    ridden[trip] = tripRuns[trip] === 1 ? NOT_RIDDEN : NOT_RUNNING;
+  }
+  for (let k = 1; k <= rounds; k++) ridden.copyWithin(k * tripCount, 0, tripCount);
   return {
     network,
     source,
@@ -138,7 +149,7 @@ function newScan(
     parentTrip: new Int32Array(labelCount),
     parentBoard: new Int32Array(labelCount),
     parentAlight: new Int32Array(labelCount),
-    ridden: new Int32Array((rounds + 1) * tripCount).fill(NOT_RIDDEN),
+    ridden,
     boarded: new Int32Array(labelCount).fill(UNREACHED),
     isImproved: new Uint8Array(stationCount),
     improved: new Int32Array(stationCount),
@@ -179,8 +190,9 @@ function turn(scan: Scan): void {
 /**
  * Trip `trip` of a route is ridden from stop `board` in round `fromRound`: so are the route's
  * later trips (up to `lastTrip`), which reach every later stop later, in that round and the later
- * ones, whose labels are never later. What is marked never grows along the trips or the rounds,
- * so the first trip found marked from here ends the marking.
+ * ones, whose labels are never later. What is marked never grows along the trips (but for those
+ * not running, which stay so) or the rounds, so the first trip found marked from here ends the
+ * marking.
  */
 function markRidden(
   ridden: Int32Array,
@@ -194,7 +206,11 @@ function markRidden(
   for (let round = fromRound; round <= rounds; round++) {
     const row = round * tripCount;
     if (ridden[row + trip] <= board) return;
-    for (let t = trip; t < lastTrip && ridden[row + t] > board; t++) ridden[row + t] = board;
+    for (let t = trip; t < lastTrip; t++) {
+      const ridFrom = ridden[row + t];
+      if (ridFrom > board) ridden[row + t] = board;
+      else if (ridFrom !== NOT_RUNNING) break;
+    }
   }
 }
 
