@@ -482,7 +482,8 @@ interface Trip {
 /**
  * Every train of the timetable on the three service days around any travel date, whatever the
  * days it runs and its type, as routes: a route's trips stay in order on any date, since fewer of
- * them cannot overtake one another either. A travel date keeps the departures of its own trips.
+ * them cannot overtake one another either. A travel date marks which of them run (see
+ * `onTravelDate`).
  */
 function layOutThreeDays(
   trains: readonly RoutableTrain[],
