@@ -79,6 +79,8 @@ export class JourneyPlanner {
   private readonly _networks = new Map<string, DayNetwork>();
   /** Every train on the three days around any date, laid out at the first search. */
   private _threeDays: DayNetwork | undefined;
+  /** The same with the departures of one type's trains only, by type, made at its first search. */
+  private readonly _threeDaysOfType = new Map<string, DayNetwork>();
   private readonly _reaches = new Map<string, Reach>();
   /** Backwards along each stretch between two stops: rideFrom[rideStart[v] ..) reach v in rideMinutes. */
   private _rideStart = new Int32Array(1);
@@ -273,12 +275,22 @@ export class JourneyPlanner {
     return id;
   }
 
+  private _threeDaysFor(type: string | undefined): DayNetwork {
+    this._threeDays ??= layOutThreeDays(this._trains, this._patterns, this._stationIds.size);
+    if (type === undefined) return this._threeDays;
+    let ofType = this._threeDaysOfType.get(type);
+    if (ofType === undefined) {
+      ofType = departuresOfType(this._threeDays, this._trains, type);
+      this._threeDaysOfType.set(type, ofType);
+    }
+    return ofType;
+  }
+
   private _networkFor(day: number, type: string | undefined): DayNetwork {
     const key = `${day}|${type ?? ''}`;
     let network = this._networks.get(key);
     if (network === undefined) {
-      this._threeDays ??= layOutThreeDays(this._trains, this._patterns, this._stationIds.size);
-      network = onTravelDate(this._threeDays, this._trains, day, type);
+      network = onTravelDate(this._threeDaysFor(type), this._trains, day, type);
       if (this._networks.size >= KEPT_NETWORKS) {
         this._networks.delete(this._networks.keys().next().value as string);
       }
@@ -553,6 +565,56 @@ function onTravelDate(
     if (train.days.runsOnDay(day + tripDayOffset[trip])) tripRuns[trip] = 1;
   }
   return { ...threeDays, tripRuns };
+}
+
+/**
+ * The three days with the departures of trains of type `type` only, in the same order: a search
+ * of one type then looks at no others'.
+ */
+function departuresOfType(
+  threeDays: DayNetwork,
+  trains: readonly RoutableTrain[],
+  type: string,
+): DayNetwork {
+  const tripTrain = threeDays.tripTrain;
+  const isOfType = new Uint8Array(tripTrain.length);
+  for (let trip = 0; trip < tripTrain.length; trip++) {
+    if (trains[tripTrain[trip]].type === type) isOfType[trip] = 1;
+  }
+  const fromStart = threeDays.departureStart;
+  const fromTime = threeDays.departureTime;
+  const fromRoute = threeDays.departureRoute;
+  const fromTrip = threeDays.departureTrip;
+  const fromStop = threeDays.departureStop;
+  const stationCount = fromStart.length - 1;
+  let kept = 0;
+  for (let e = 0; e < fromTrip.length; e++) kept += isOfType[fromTrip[e]];
+  const departureStart = new Int32Array(stationCount + 1);
+  const departureTime = new Int32Array(kept);
+  const departureRoute = new Int32Array(kept);
+  const departureTrip = new Int32Array(kept);
+  const departureStop = new Int32Array(kept);
+  let slot = 0;
+  for (let station = 0; station < stationCount; station++) {
+    const end = fromStart[station + 1];
+    for (let e = fromStart[station]; e < end; e++) {
+      if (isOfType[fromTrip[e]] === 0) continue;
+      departureTime[slot] = fromTime[e];
+      departureRoute[slot] = fromRoute[e];
+      departureTrip[slot] = fromTrip[e];
+      departureStop[slot] = fromStop[e];
+      slot++;
+    }
+    departureStart[station + 1] = slot;
+  }
+  return {
+    ...threeDays,
+    departureStart,
+    departureTime,
+    departureRoute,
+    departureTrip,
+    departureStop,
+  };
 }
 
 /** `count` times from `from` into `to` at `at`, each `shift` minutes later. */
