@@ -7,5 +7,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// A cold first run transforms every module on first use; give findBy* queries room for that.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// A cold first run transforms every module on first use, and on a clean CI machine every worker
+// does so at once: the app's first screen has been seen to take over 5 s to come up there. Give
+// findBy* queries room for that (a query that finds nothing still fails, only later).
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
