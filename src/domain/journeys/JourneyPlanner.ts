@@ -55,10 +55,6 @@ export interface DayNetwork {
   readonly departureRoute: Int32Array;
   readonly departureTrip: Int32Array;
   readonly departureStop: Int32Array;
-  /** The routes calling at station s, with the stop position there: stationRoutes[stationRouteStart[s] ..). */
-  readonly stationRouteStart: Int32Array;
-  readonly stationRoutes: Int32Array;
-  readonly stationRouteStops: Int32Array;
 }
 
 /**
@@ -656,14 +652,12 @@ function layOutRoutes(
   const tripTrain = new Int32Array(routeTripStart[routeCount]);
   const tripDayOffset = new Int8Array(routeTripStart[routeCount]);
   const tripTimeStart = new Int32Array(routeTripStart[routeCount]);
-  const stationRouteStart = new Int32Array(stationCount + 1);
   const routePattern = new Int32Array(routeCount);
   for (let r = 0; r < routeCount; r++) {
     const { stations, trips } = routes[r];
     const stops = stations.length;
     routePattern[r] = routes[r].pattern;
     routeStops.set(stations, routeStopStart[r]);
-    for (let i = 0; i < stops; i++) stationRouteStart[stations[i] + 1]++;
     for (let t = 0; t < trips.length; t++) {
       const trip = trips[t];
       const train = trains[trip.train];
@@ -673,19 +667,6 @@ function layOutRoutes(
       tripTimeStart[routeTripStart[r] + t] = base;
       copyShifted(train.arrivals, arrivals, base, stops, trip.shift);
       copyShifted(train.departures, departures, base, stops, trip.shift);
-    }
-  }
-  for (let s = 0; s < stationCount; s++) stationRouteStart[s + 1] += stationRouteStart[s];
-  const filled = stationRouteStart.slice(0, stationCount);
-  const stationRoutes = new Int32Array(stationRouteStart[stationCount]);
-  const stationRouteStops = new Int32Array(stationRouteStart[stationCount]);
-  for (let r = 0; r < routeCount; r++) {
-    const stations = routes[r].stations;
-    const stops = stations.length;
-    for (let i = 0; i < stops; i++) {
-      const slot = filled[stations[i]]++;
-      stationRoutes[slot] = r;
-      stationRouteStops[slot] = i;
     }
   }
   // Departures by station and time (the day before's from -1440 on), in the order they are
@@ -754,8 +735,5 @@ function layOutRoutes(
     tripTimeStart,
     tripRuns: new Uint8Array(routeTripStart[routeCount]).fill(1),
     routePattern,
-    stationRouteStart,
-    stationRoutes,
-    stationRouteStops,
   };
 }
