@@ -41,7 +41,7 @@ export interface DayNetwork {
   readonly tripDayOffset: Int8Array;
   /** Where trip t's times begin in `arrivals` and `departures`. */
   readonly tripTimeStart: Int32Array;
-  /** 1 for each trip that runs on the travel date (and is of its type), 0 for the others. */
+  /** 1 for each trip that runs on the travel date, 0 for the others. */
   readonly tripRuns: Uint8Array;
   /** The pattern each route runs on. */
   readonly routePattern: Int32Array;
@@ -65,7 +65,8 @@ export interface DayNetwork {
  * day that no other beats (none leaves later, arrives earlier and has no more changes).
  *
  * Built once per timetable; every train's trips on the three days around a travel date are laid
- * out at the first search, and each travel date (and type) marks the ones that run then.
+ * out at the first search, a type keeps its own trains' departures, and each travel date marks
+ * the trips that run then.
  */
 export class JourneyPlanner {
   private readonly _trains: readonly RoutableTrain[];
@@ -286,7 +287,8 @@ export class JourneyPlanner {
     const key = `${day}|${type ?? ''}`;
     let network = this._networks.get(key);
     if (network === undefined) {
-      network = onTravelDate(this._threeDaysFor(type), this._trains, day, type);
+      // A type's own departures (see `departuresOfType`) leave out the others' trips.
+      network = onTravelDate(this._threeDaysFor(type), this._trains, day);
       if (this._networks.size >= KEPT_NETWORKS) {
         this._networks.delete(this._networks.keys().next().value as string);
       }
@@ -543,22 +545,18 @@ function layOutThreeDays(
 
 /**
  * The trips of the three days that run on travel date `day` (on the day before it, the date or
- * the day after), of type `type` where one is given. The others stay laid out, marked as not
- * running, so that no search boards them.
+ * the day after). The others stay laid out, marked as not running, so that no search boards them.
  */
 function onTravelDate(
   threeDays: DayNetwork,
   trains: readonly RoutableTrain[],
   day: number,
-  type: string | undefined,
 ): DayNetwork {
   const { tripTrain, tripDayOffset } = threeDays;
   const tripCount = tripTrain.length;
   const tripRuns = new Uint8Array(tripCount);
   for (let trip = 0; trip < tripCount; trip++) {
-    const train = trains[tripTrain[trip]];
-    if (type !== undefined && train.type !== type) continue;
-    if (train.days.runsOnDay(day + tripDayOffset[trip])) tripRuns[trip] = 1;
+    if (trains[tripTrain[trip]].days.runsOnDay(day + tripDayOffset[trip])) tripRuns[trip] = 1;
   }
   return { ...threeDays, tripRuns };
 }
