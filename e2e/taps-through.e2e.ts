@@ -28,8 +28,16 @@ async function tap(page: Page, { x, y }: Point): Promise<void> {
   await page.mouse.up();
 }
 
+// 14:10 in Cairo: the next departure from Cairo to Alexandria is a direct train (the 14:30), whose
+// card opens its details. At other times it may be a journey with a change.
+const afternoon = '2026-12-21T12:10:00Z';
+
 async function openForm(language: 'en' | 'ar'): Promise<AppSession> {
-  const app = await openApp({ storage: { selectedLocale: language }, query: 'ads=none' });
+  const app = await openApp({
+    storage: { selectedLocale: language },
+    query: 'ads=none',
+    clockFrom: afternoon,
+  });
   const { page } = app;
   await page.getByTestId('departure-row').waitFor();
   await chooseStation(page, 'departure-row', stationNames[language].cairo);

@@ -60,10 +60,19 @@ async function smallControls(page: Page, screen: string): Promise<string[]> {
   return found.map(({ name, width, height }) => `${screen}: ${name} ${width} × ${height}`);
 }
 
+// 14:10 in Cairo: the next departure from Cairo to Alexandria is a direct train (the 14:30), whose
+// card the results open at. At other times it may be a journey with a change, without a train's
+// details link.
+const afternoon = '2026-12-21T12:10:00Z';
+
 describe('touch targets on the web', () => {
   for (const language of ['en', 'ar'] as const) {
     test(`every control is at least 44 × 44 on every screen, in ${language}`, async () => {
-      const app = await openApp({ storage: { selectedLocale: language }, query: 'ads=none' });
+      const app = await openApp({
+        storage: { selectedLocale: language },
+        query: 'ads=none',
+        clockFrom: afternoon,
+      });
       const { page } = app;
       const small: string[] = [];
       try {
